@@ -1,0 +1,15 @@
+// What every request handler of a running stand-in shares.
+import type { BackendSettings } from './settings';
+import type { BackendState } from './state';
+
+export interface ServerContext {
+  /** The current state; a reset puts a new one here. */
+  holder: { state: BackendState };
+  settings: BackendSettings;
+  log: (line: string) => void;
+  mediaDir: string;
+  /** The server's own address, for requests whose Host header cannot be used. */
+  ownOrigin: () => string;
+  /** Waits for a forced delay; never resolves once the server is closing. */
+  sleep: (ms: number) => Promise<void>;
+}

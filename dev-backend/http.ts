@@ -1,0 +1,60 @@
+// Low-level HTTP helpers: CORS on every reply, bounded body reading, and the
+// address the client used to reach this server.
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
+export const CORS_HEADERS: OutgoingHttpHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, appVersion',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+export function send(
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  body: string | Buffer | undefined,
+): void {
+  res.writeHead(status, { ...CORS_HEADERS, ...headers });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+  send(res, status, headers, JSON.stringify(value));
+}
+
+export type BodyResult = { tooLarge: false; bytes: Buffer } | { tooLarge: true };
+
+/**
+ * Reads the whole request body, keeping at most `limit` bytes. A larger body is
+ * still read to its end (and dropped) so that the client receives the answer.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<BodyResult> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size > limit ? { tooLarge: true } : { tooLarge: false, bytes: Buffer.concat(chunks) }));
+    req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request aborted'));
+    });
+  });
+}
+
+// A host name or IPv4 address with an optional port, or a bracketed IPv6 address.
+const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * "http://<host>" as the client addressed this server (the Android emulator
+ * reaches it under another name than the browser), falling back to the
+ * server's own address when the Host header is missing or not a plain host.
+ */
+export function publicOrigin(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host !== undefined && SAFE_HOST.test(host) ? `http://${host}` : fallback;
+}

@@ -1,0 +1,34 @@
+// Every build-time value of the application. Each can be set through a Vite
+// environment variable; the defaults point a development build at the
+// stand-in backend in dev-backend/.
+const env = import.meta.env;
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const config = {
+  /** Backend API root; every request path is relative to it and it ends in "/api/". */
+  apiBaseUrl: pick(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/'),
+  /** Host of the share web pages of videos. */
+  shareHost: pick(env.VITE_SHARE_HOST, 'http://127.0.0.1:8787/share/'),
+  weChatAppId: pick(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  weChatUniversalLink: pick(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://links.kestrova.example/'),
+  /** Numeric application id issued by the chat service. */
+  chatAppId: Number(pick(env.VITE_CHAT_APP_ID, '1400000000')),
+  /** Chat user id of the assistant whose history is cleared on sign-out. */
+  chatAssistantId: pick(env.VITE_CHAT_ASSISTANT_ID, 'kestrova_assistant'),
+  /** Chat user id of the fixed customer-service account. */
+  chatCustomerServiceId: pick(env.VITE_CHAT_SERVICE_ID, 'kestrova_service'),
+  /** "standin" (default) or "tencent": which chat service adapter the build uses. */
+  chatService: pick(env.VITE_CHAT_SERVICE, 'standin'),
+  /** Shared guest account: an 11-digit phone number and its fixed 6-digit code. */
+  guestPhone: pick(env.VITE_GUEST_PHONE, '19900000000'),
+  guestCode: pick(env.VITE_GUEST_CODE, '000000'),
+  appBundleLabel: 'varlen_qelo',
+  channel: 'qelo',
+  productName: 'Kestrova',
+  /** Package name and version used where the platform cannot tell them (the browser). */
+  webPackageName: __APP_PACKAGE_NAME__,
+  webVersion: __APP_VERSION__,
+} as const;

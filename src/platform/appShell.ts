@@ -1,0 +1,27 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** The application's window on the device: the system back key and closing the application. */
+export interface AppShell {
+  /** True where the system back key arrives through `onBackButton` (Android); false in the browser. */
+  readonly hasSystemBackKey: boolean;
+  /** Closes the application; in the browser nothing happens. */
+  exitApp(): void;
+  /** Calls `handler` on every press of the system back key; the returned function stops that. */
+  onBackButton(handler: () => void): () => void;
+}
+
+export const capacitorAppShell: AppShell = {
+  hasSystemBackKey: Capacitor.isNativePlatform(),
+  exitApp() {
+    if (!Capacitor.isNativePlatform()) return;
+    App.exitApp().catch((error: unknown) => console.error('the application could not close', error));
+  },
+  onBackButton(handler) {
+    // With a listener in place the WebView no longer goes back or closes on its own.
+    const handle = App.addListener('backButton', () => handler());
+    return () => {
+      void handle.then((listener) => listener.remove());
+    };
+  },
+};

@@ -1,0 +1,141 @@
+import type { Platform } from './platform';
+import { platform } from './platform';
+import type { DeviceDescription } from './deviceInfo';
+import type { WeChatMiniProgramLaunch, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatWebPageShare } from './weChatBridge';
+
+export type FakeChatCall =
+  | { op: 'init'; appId: number }
+  | { op: 'login'; userId: string; sig: string }
+  | { op: 'clearC2CHistory'; userId: string };
+
+export type FakeWeChatCall =
+  | { op: 'register'; registration: WeChatRegistration }
+  | { op: 'shareWebPage'; share: WeChatWebPageShare }
+  | { op: 'launchMiniProgram'; launch: WeChatMiniProgramLaunch };
+
+/** In-memory device services for unit tests; every call is counted. */
+export interface FakePlatform extends Platform {
+  preferences: Map<string, string>;
+  secretValues: Map<string, string>;
+  device: DeviceDescription;
+  imeiAnswers: unknown[];
+  oaidAnswers: unknown[];
+  calls: { register: number; readImei: number; readOaid: number; deviceInfo: number };
+  udid: string;
+  packageName: string;
+  version: string;
+  /** Result codes of the chat logins, in turn (0 when none is queued). */
+  chatLoginAnswers: number[];
+  chatCalls: FakeChatCall[];
+  /** What every WeChat call answers. */
+  weChatAnswer: boolean;
+  weChatCalls: FakeWeChatCall[];
+  weChatListeners: Set<WeChatResponseListener>;
+  emitWeChatResponse(response: WeChatResponse): void;
+  /** Whether the fake's application shell has a system back key (Android); false like a browser. */
+  systemBackKey: boolean;
+  backButtonHandlers: Set<() => void>;
+  exitAppCalls: number;
+  portraitLocks: number;
+}
+
+/** Answers the queued values in turn, then the last one forever (`fallback` when none). */
+function answerFrom<T>(queue: T[], fallback: T): T {
+  return queue.length > 1 ? (queue.shift() as T) : (queue[0] ?? fallback);
+}
+
+export function createFakePlatform(): FakePlatform {
+  const fake: FakePlatform = {
+    preferences: new Map(),
+    secretValues: new Map(),
+    device: { model: 'Pixel 7', brand: 'Google', release: '14' },
+    imeiAnswers: [],
+    oaidAnswers: [],
+    calls: { register: 0, readImei: 0, readOaid: 0, deviceInfo: 0 },
+    udid: 'fake-udid-0001',
+    packageName: 'com.kestrova.app',
+    version: '1.0.0',
+    chatLoginAnswers: [],
+    chatCalls: [],
+    weChatAnswer: true,
+    weChatCalls: [],
+    weChatListeners: new Set(),
+    emitWeChatResponse: (response) => fake.weChatListeners.forEach((listener) => listener(response)),
+    keyValue: {
+      readAll: async () => new Map(fake.preferences),
+      set: async (key, value) => void fake.preferences.set(key, value),
+      remove: async (key) => void fake.preferences.delete(key),
+    },
+    secrets: {
+      get: async (key) => fake.secretValues.get(key) ?? null,
+      set: async (key, value) => void fake.secretValues.set(key, value),
+      remove: async (key) => void fake.secretValues.delete(key),
+    },
+    packageInfo: { read: async () => ({ name: fake.packageName, version: fake.version }) },
+    deviceInfo: {
+      read: async () => {
+        fake.calls.deviceInfo += 1;
+        return { ...fake.device };
+      },
+    },
+    deviceIdentity: {
+      register: async () => void (fake.calls.register += 1),
+      readImei: async () => {
+        fake.calls.readImei += 1;
+        return answerFrom(fake.imeiAnswers, '');
+      },
+      readOaid: async () => {
+        fake.calls.readOaid += 1;
+        return answerFrom(fake.oaidAnswers, '');
+      },
+    },
+    deviceId: { read: async () => fake.udid },
+    chatService: {
+      init: async (appId) => void fake.chatCalls.push({ op: 'init', appId }),
+      login: async (userId, sig) => {
+        fake.chatCalls.push({ op: 'login', userId, sig });
+        return { code: answerFrom(fake.chatLoginAnswers, 0) };
+      },
+      clearC2CHistory: async (userId) => void fake.chatCalls.push({ op: 'clearC2CHistory', userId }),
+    },
+    weChat: {
+      register: async (registration) => {
+        fake.weChatCalls.push({ op: 'register', registration });
+        return fake.weChatAnswer;
+      },
+      shareWebPage: async (share) => {
+        fake.weChatCalls.push({ op: 'shareWebPage', share });
+        return fake.weChatAnswer;
+      },
+      launchMiniProgram: async (launch) => {
+        fake.weChatCalls.push({ op: 'launchMiniProgram', launch });
+        return fake.weChatAnswer;
+      },
+      responses: (listener) => {
+        fake.weChatListeners.add(listener);
+        return () => void fake.weChatListeners.delete(listener);
+      },
+    },
+    systemBackKey: false,
+    backButtonHandlers: new Set(),
+    exitAppCalls: 0,
+    portraitLocks: 0,
+    appShell: {
+      get hasSystemBackKey() {
+        return fake.systemBackKey;
+      },
+      exitApp: () => void (fake.exitAppCalls += 1),
+      onBackButton: (handler) => {
+        fake.backButtonHandlers.add(handler);
+        return () => void fake.backButtonHandlers.delete(handler);
+      },
+    },
+    orientation: { lockPortrait: async () => void (fake.portraitLocks += 1) },
+  };
+  return fake;
+}
+
+/** The fake that the test setup installed for the running test. */
+export function fakePlatform(): FakePlatform {
+  return platform() as FakePlatform;
+}
