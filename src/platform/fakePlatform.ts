@@ -1,5 +1,6 @@
 import type { Platform } from './platform';
 import { platform } from './platform';
+import type { ConnectionKind } from './connectivity';
 import type { DeviceDescription } from './deviceInfo';
 import type { WeChatMiniProgramLaunch, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatWebPageShare } from './weChatBridge';
 
@@ -37,6 +38,11 @@ export interface FakePlatform extends Platform {
   backButtonHandlers: Set<() => void>;
   exitAppCalls: number;
   portraitLocks: number;
+  /** What `connectivity.current()` answers; 'error' makes it reject. */
+  connection: ConnectionKind | 'error';
+  connectivityListeners: Set<(kind: ConnectionKind) => void>;
+  /** Reports a change of the connection to every listener (and makes it the current one). */
+  emitConnectivity(kind: ConnectionKind): void;
 }
 
 /** Answers the queued values in turn, then the last one forever (`fallback` when none). */
@@ -131,6 +137,22 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     orientation: { lockPortrait: async () => void (fake.portraitLocks += 1) },
+    connection: 'wifi',
+    connectivityListeners: new Set(),
+    emitConnectivity: (kind) => {
+      fake.connection = kind;
+      fake.connectivityListeners.forEach((listener) => listener(kind));
+    },
+    connectivity: {
+      current: async () => {
+        if (fake.connection === 'error') throw new Error('connectivity is not available');
+        return fake.connection;
+      },
+      onChange: (listener) => {
+        fake.connectivityListeners.add(listener);
+        return () => void fake.connectivityListeners.delete(listener);
+      },
+    },
   };
   return fake;
 }

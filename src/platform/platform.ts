@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { capacitorAppShell, type AppShell } from './appShell';
 import type { ChatService } from './chatService';
+import { capacitorConnectivity, type Connectivity } from './connectivity';
 import { ChatStandIn } from './chatStandIn';
 import { capacitorDeviceId, type DeviceIdSource } from './deviceId';
 import { deviceIdentityPlugin, type DeviceIdentityService } from './deviceIdentity';
@@ -24,6 +25,7 @@ export interface Platform {
   weChat: WeChatBridge;
   appShell: AppShell;
   orientation: OrientationControl;
+  connectivity: Connectivity;
 }
 
 /** The real chat service only when the build asks for it; it loads the vendor SDK on first use. */
@@ -43,6 +45,7 @@ function devicePlatform(): Platform {
     weChat: capacitorWeChat,
     appShell: capacitorAppShell,
     orientation: capacitorOrientation,
+    connectivity: capacitorConnectivity,
   };
 }
 

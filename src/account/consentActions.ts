@@ -1,0 +1,38 @@
+import type { PageContext } from '../app/navigator/routeEntry';
+import { goToLogin } from '../app/router/navigation';
+import { closeRoute } from '../common/closeRoute';
+import { registerWeChat } from '../consult/weChat';
+import { scheduleActivationReport } from '../store/activationReport';
+import { localStore } from '../store/localStore';
+import { StorageKey } from '../store/storageKeys';
+import { showBasicModeDialog } from './basicModeDialog';
+
+/**
+ * "同意". A first-run consent is stored, the application registers with WeChat, and the
+ * activation report is scheduled while it is still due; then the dialog closes with true.
+ */
+export async function acceptConsent(ctx: PageContext, isUpdate: boolean): Promise<void> {
+  if (!isUpdate) {
+    void registerWeChat();
+    const store = localStore();
+    store.writeBool(StorageKey.privacy, true);
+    if (store.readBool(StorageKey.activation) ?? true) {
+      await scheduleActivationReport();
+      store.writeBool(StorageKey.activation, false);
+    }
+  }
+  closeRoute(ctx, true);
+}
+
+/**
+ * "不同意". Refusing an updated agreement signs out on this device and opens the sign-in page;
+ * refusing the first-run consent offers the basic mode, above this dialog.
+ */
+export function refuseConsent(isUpdate: boolean): void {
+  if (isUpdate) {
+    localStore().removeKey(StorageKey.token);
+    goToLogin();
+    return;
+  }
+  showBasicModeDialog();
+}

@@ -1,0 +1,199 @@
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator } from '../app/navigator/navigator';
+import { isLoadingShown } from '../common/loading';
+import { showToast } from '../common/toast';
+import type { FakeBackend } from '../net/testing/fakeBackend';
+import { localStore } from '../store/localStore';
+import { StorageKey } from '../store/storageKeys';
+import { LoginModel } from './loginModel';
+import { requestLoginCaptcha } from './requestLoginCaptcha';
+import { submitLogin } from './submitLogin';
+import { requestedPaths, settle, showApp, stackNames } from './testing/accountTestApp';
+
+vi.mock('../common/toast', async (original) => ({ ...(await original()), showToast: vi.fn() }));
+
+const PHONE = '13800138000';
+const SIGNATURE = { userId: 'u-7', sig: 'sig-7' };
+
+let backend: FakeBackend;
+let model: LoginModel;
+
+/** A sign-in page's model on the only page, its start-up requests answered and forgotten. */
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear();
+  backend = await showApp({ preferences: { activation: false } }, { drawRoutes: false });
+  model = new LoginModel();
+  model.attachContext(rootNavigator().contextOf(rootNavigator().entries[0]));
+  await settle();
+  backend.requests.length = 0;
+});
+
+function fill(phone: string, code: string): void {
+  model.phoneController.text = phone;
+  model.captchaController.text = code;
+}
+
+function toasts(): string[] {
+  return vi.mocked(showToast).mock.calls.map(([text]) => text);
+}
+
+/** The replies of a sign-in that the backend accepts, up to the home frame. */
+function acceptSignIn(loginData: Record<string, unknown>): void {
+  backend.reply({ code: 1, msg: '登录成功', data: loginData });
+  backend.reply({ code: 0, msg: '无用户' }); // qpd/user/getUserInfo: no user, so no follow-ups
+  backend.reply({ code: 1, msg: 'ok', data: SIGNATURE }); // qpd/im_chat/getSig
+  backend.reply({ code: 1, msg: 'ok', data: { list: { is_show: 0 } } }); // qpd/apps/landing_page
+}
+
+describe('the checks before a code request or a sign-in', () => {
+  it.each([
+    { operation: 'sign-in', phone: '', code: '', toast: '手机号为空' },
+    { operation: 'sign-in', phone: '   ', code: '123456', toast: '手机号为空' },
+    { operation: 'sign-in', phone: '1380013800', code: '', toast: '手机号不合法' },
+    { operation: 'sign-in', phone: '138001380001', code: '123456', toast: '手机号不合法' },
+    { operation: 'sign-in', phone: PHONE, code: '', toast: '验证码为空' },
+    { operation: 'sign-in', phone: PHONE, code: '  ', toast: '验证码为空' },
+    { operation: 'code request', phone: '', code: '', toast: '手机号为空' },
+    { operation: 'code request', phone: '1380013800', code: '', toast: '手机号不合法' },
+  ])('a $operation with phone "$phone" and code "$code" shows "$toast" and sends nothing', async ({ operation, phone, code, toast }) => {
+    fill(phone, code);
+    if (operation === 'sign-in') await act(() => submitLogin(model));
+    else await expect(requestLoginCaptcha(model)).resolves.toBe(false);
+    expect(toasts()).toEqual([toast]);
+    expect(backend.requests).toEqual([]);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('sends a one-digit code: its length is the backend\'s to judge', async () => {
+    fill(` ${PHONE} `, '7');
+    backend.reply({ code: 0, msg: '验证码错误' });
+    await act(() => submitLogin(model));
+    expect(backend.onlyRequest().body).toMatchObject({ phone: PHONE, captcha: '7', udid: 'fake-udid-0001' });
+    expect(model.phone).toBe(PHONE);
+  });
+});
+
+describe('the code request', () => {
+  it.each([
+    { reply: { code: 1, msg: 'ok' }, answer: true, toast: ['发送成功'] },
+    { reply: { code: 0, msg: '发送太频繁' }, answer: false, toast: ['发送太频繁'] },
+    { reply: 'not json', answer: false, toast: [] },
+  ])('answers $answer and shows $toast for the reply $reply', async ({ reply, answer, toast }) => {
+    fill(PHONE, '');
+    backend.reply(reply);
+    await expect(requestLoginCaptcha(model)).resolves.toBe(answer);
+    expect(toasts()).toEqual(toast);
+    expect(backend.onlyRequest().body).toMatchObject({ phone: PHONE, type: 1 });
+  });
+
+  it('answers false without a message when the request fails', async () => {
+    fill(PHONE, '');
+    backend.failWithoutReply();
+    await expect(requestLoginCaptcha(model)).resolves.toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('a sign-in the backend refuses or does not answer', () => {
+  it('closes the loading dialog, shows the backend\'s message and keeps the fields and the countdown', async () => {
+    fill(PHONE, '123456');
+    model.countdownController.endTime = Date.now() + 60_000;
+    model.countdownController.start();
+    backend.reply({ code: 0, msg: '验证码错误' });
+    await act(() => submitLogin(model));
+    await settle();
+    expect(toasts()).toEqual(['验证码错误']);
+    expect(isLoadingShown()).toBe(false);
+    expect(stackNames()).toEqual(['base']);
+    expect([model.phoneController.text, model.captchaController.text]).toEqual([PHONE, '123456']);
+    expect(model.countdownController.isRunning).toBe(true);
+    expect(localStore().readString(StorageKey.token)).toBeNull();
+  });
+
+  it.each([
+    { failure: 'no network', answer: (fake: FakeBackend) => fake.failWithoutReply() },
+    { failure: 'a reply that is not an envelope', answer: (fake: FakeBackend) => fake.reply('<html>') },
+    { failure: 'sign-in data that is not an object', answer: (fake: FakeBackend) => fake.reply({ code: 1, msg: 'ok', data: 'x' }) },
+  ])('does not leave the user behind a spinner after $failure, and shows nothing', async ({ answer }) => {
+    fill(PHONE, '123456');
+    answer(backend);
+    await act(() => submitLogin(model));
+    await settle();
+    expect(isLoadingShown()).toBe(false);
+    expect(stackNames()).toEqual(['base']);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('a sign-in the backend accepts', () => {
+  it('stores the token and the phone number, fetches the chat signature, then opens the home frame in place of the page', async () => {
+    fill(PHONE, '123456');
+    acceptSignIn({ token: 'tok-1', is_xcx: 1 });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(requestedPaths(backend)).toEqual([
+      'qpd/login/login',
+      'qpd/user/getUserInfo',
+      'qpd/im_chat/getSig',
+      'qpd/apps/landing_page',
+      'qpd/init/init',
+    ]);
+    expect(localStore().readString(StorageKey.token)).toBe('tok-1');
+    expect(localStore().readString(StorageKey.phoneNumber)).toBe(PHONE);
+    expect(JSON.parse(localStore().readString(StorageKey.imSignKey) ?? '{}')).toEqual(SIGNATURE);
+    expect(stackNames()).toEqual(['home_page']);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('stores the empty text as the token when the reply carries none', async () => {
+    fill(PHONE, '123456');
+    acceptSignIn({});
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(localStore().readString(StorageKey.token)).toBe('');
+    expect(stackNames()).toEqual(['home_page']);
+  });
+
+  it('still reaches the home frame when the chat signature request gets no reply', async () => {
+    fill(PHONE, '123456');
+    backend.reply({ code: 1, msg: '登录成功', data: { token: 'tok-3' } });
+    backend.reply({ code: 0, msg: '无用户' });
+    backend.failWithoutReply(); // qpd/im_chat/getSig
+    backend.reply({ code: 1, msg: 'ok', data: { list: { is_show: 0 } } });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(isLoadingShown()).toBe(false);
+    expect(stackNames()).toEqual(['home_page']);
+    expect(localStore().readString(StorageKey.imSignKey)).toBeNull();
+  });
+
+  it('still signs in when a sign-in switch has the wrong type', async () => {
+    fill(PHONE, '123456');
+    acceptSignIn({ token: 'tok-2', jump_xcx: 'yes' });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(stackNames()).toEqual(['home_page']);
+  });
+});
+
+describe('the landing page after a sign-in', () => {
+  it('opens once per installation: the next sign-in goes straight to the home frame without asking', async () => {
+    fill(PHONE, '123456');
+    backend.reply({ code: 1, msg: '登录成功', data: { token: 'tok-1' } });
+    backend.reply({ code: 0, msg: '无用户' });
+    backend.reply({ code: 1, msg: 'ok', data: SIGNATURE });
+    backend.reply({ code: 1, msg: 'ok', data: { list: { is_show: 1 } } });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(stackNames()).toEqual(['base', 'landing_page']);
+    expect(isLoadingShown()).toBe(false);
+
+    backend.requests.length = 0;
+    acceptSignIn({ token: 'tok-2' });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(requestedPaths(backend)).not.toContain('qpd/apps/landing_page');
+    expect(stackNames()).toEqual(['base', 'home_page']);
+  });
+});

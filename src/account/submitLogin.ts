@@ -1,0 +1,92 @@
+import { appUserModel } from '../app/state/appModels';
+import { goHomePage } from '../app/router/navigation';
+import { hideLoading, showLoading } from '../common/loading';
+import { showToast } from '../common/toast';
+import { refreshImSignature } from '../consult/chatSignIn';
+import { appConfig, applyLoginSwitches } from '../models/appConfig';
+import { LoginResult } from '../models/loginResult';
+import { expectObject } from '../models/strictJson';
+import { apiLogin } from '../net/endpoints';
+import { errorMessage } from '../net/errorMessage';
+import { readUdid } from '../store/deviceIdentity';
+import { localStore } from '../store/localStore';
+import { StorageKey } from '../store/storageKeys';
+import { checkLandingPage } from './checkLandingPage';
+import type { LoginModel } from './loginModel';
+import { phoneProblem } from './phoneCheck';
+
+/** The nickname of a new account: the time of the sign-in in milliseconds, as decimal text. */
+export function signInNickname(): string {
+  return String(Date.now());
+}
+
+function inputProblem(phone: string, code: string): string | null {
+  return phoneProblem(phone) ?? (code === '' ? '验证码为空' : null);
+}
+
+/**
+ * Signs in with the entered phone number and code. A refusal shows the backend's message; a
+ * failed request or an unreadable reply only closes the loading dialog. Never rejects.
+ */
+export async function submitLogin(model: LoginModel): Promise<void> {
+  model.phoneFocus.unfocus();
+  model.captchaFocus.unfocus();
+  const code = model.captchaController.text.trim();
+  const phone = model.phoneController.text.trim();
+  model.phone = phone;
+  const problem = inputProblem(phone, code);
+  if (problem !== null) {
+    showToast(problem);
+    return;
+  }
+  let loading = false;
+  try {
+    const udid = await readUdid();
+    showLoading(model.context);
+    loading = true;
+    const reply = await apiLogin(signInNickname(), phone, code, udid);
+    if (reply.code !== 1) {
+      console.log(`error: ${reply.msg}`);
+      hideLoading(model.context);
+      showToast(reply.msg);
+      return;
+    }
+    await keepSignIn(model, reply.data);
+  } catch (error) {
+    // Without a usable answer the user stays on the sign-in page with the fields as they were.
+    console.warn(`[login] sign-in ended: ${errorMessage(error)}`);
+    if (loading) hideLoading(model.context);
+  }
+}
+
+/** Stores the sign-in, loads the user, then fetches the chat signature and moves on. */
+async function keepSignIn(model: LoginModel, data: unknown): Promise<void> {
+  const json = expectObject(data, 'the sign-in data');
+  const result = LoginResult.fromJson(json);
+  const store = localStore();
+  void store.writeString(StorageKey.token, result.token ?? '');
+  void store.writeString(StorageKey.phoneNumber, model.phone);
+  try {
+    applyLoginSwitches(appConfig, json);
+  } catch (error) {
+    console.warn(`[login] sign-in switches not all applied: ${errorMessage(error)}`);
+  }
+  await appUserModel().loadUserInfo();
+  // The user is signed in by now: a signature request without a reply still moves on, so that
+  // the loading dialog does not stay up; the chat signs in with the stored record meanwhile.
+  const moveOn = () => afterImSignature(model);
+  refreshImSignature(moveOn, moveOn);
+}
+
+/** After the chat signature: the landing page once per installation, otherwise the home frame. */
+export async function afterImSignature(model: LoginModel): Promise<void> {
+  try {
+    if (await checkLandingPage()) return;
+  } catch (error) {
+    console.warn(`[login] landing check ended: ${errorMessage(error)}`);
+    hideLoading(model.context);
+    return;
+  }
+  hideLoading(model.context);
+  await goHomePage({ replace: true });
+}

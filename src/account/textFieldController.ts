@@ -1,0 +1,16 @@
+import { Observable } from '../app/state/observable';
+
+/** The text of one input field; the field's view follows it. */
+export class TextFieldController extends Observable {
+  private value = '';
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    this.notify();
+  }
+}

@@ -1,0 +1,20 @@
+import { usePageContext } from '../navigator/pageContext';
+import { HomeTabModel } from '../state/homeTabModel';
+import { useReadModel } from '../state/modelScope';
+import { HomeFrame } from './HomeFrame';
+import { HomeTabBar } from './HomeTabBar';
+import { HomeTabBody } from './HomeTabBody';
+import './homeFrame.css';
+
+/** The page of `home_page`: the three tabs above the bottom bar. */
+export function HomeFramePage() {
+  useReadModel(HomeTabModel).attachContext(usePageContext());
+  return (
+    <HomeFrame>
+      <div className="kv-home-frame">
+        <HomeTabBody />
+        <HomeTabBar />
+      </div>
+    </HomeFrame>
+  );
+}

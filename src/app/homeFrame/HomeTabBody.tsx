@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import { FullHomePage } from '../../consult/fullHome/FullHomePage';
+import { MessagesTabPage } from '../../consult/messages/MessagesTabPage';
+import { MinePage } from '../../profile/mine/MinePage';
+import { HomeTabModel } from '../state/homeTabModel';
+import { useModelSelect, useReadModel } from '../state/modelScope';
+
+/**
+ * The three tab pages stacked, only the current one visible. All three are made at the frame's
+ * first build and stay mounted, so each keeps its state and starts its work once.
+ */
+export function HomeTabBody() {
+  const tabs = useReadModel(HomeTabModel);
+  const current = useModelSelect(tabs, (model) => model.currentTab);
+  const [pages] = useState(() => [<FullHomePage key="home" />, <MessagesTabPage key="message" />, <MinePage key="mine" />]);
+  return (
+    <div className="kv-home-body">
+      {pages.map((page, index) => (
+        <div
+          key={page.key}
+          className="kv-home-body__tab"
+          data-current={index === current}
+          inert={index !== current}
+          aria-hidden={index !== current || undefined}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorHost, usePageContext } from './NavigatorHost';
+import type { RouteKind, RouteSpec } from './routeEntry';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+function CloseWith({ result }: { result: string }) {
+  const { navigator, route } = usePageContext();
+  return <button onClick={() => navigator.pop(result)}>{`close ${route.name}`}</button>;
+}
+
+function routeOf(kind: RouteKind, name: string, extra: Partial<RouteSpec> = {}): RouteSpec {
+  return { kind, name, build: () => <Counter label={name} />, ...extra };
+}
+
+function routeView(name: string): HTMLElement {
+  const view = document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+  if (view === null) throw new Error(`route ${name} is not drawn`);
+  return view;
+}
+
+let navigator: Navigator;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  navigator = new Navigator();
+  void navigator.push(routeOf('page', 'home'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The host as the application renders it, in strict mode. */
+function show() {
+  render(
+    <StrictMode>
+      <NavigatorHost navigator={navigator} />
+    </StrictMode>,
+  );
+}
+
+function step(ms: number) {
+  act(() => void vi.advanceTimersByTime(ms));
+}
+
+describe('NavigatorHost', () => {
+  it('keeps what the user did on a page while another page was pushed over it and closed again', () => {
+    show();
+    fireEvent.click(screen.getByText('home 0'));
+    fireEvent.click(screen.getByText('home 1'));
+
+    act(() => void navigator.push(routeOf('page', 'detail')));
+    step(250);
+    expect(screen.getByText('home 2')).toBeInTheDocument();
+    expect(routeView('home')).toHaveAttribute('data-covered', 'true');
+
+    act(() => navigator.pop());
+    step(250);
+    expect(screen.getByText('home 2')).toBeVisible();
+    expect(screen.queryByText('detail 0')).not.toBeInTheDocument();
+  });
+
+  it('slides a closed page out over 250 ms before it disappears', () => {
+    show();
+    act(() => void navigator.push(routeOf('page', 'detail')));
+    expect(routeView('detail').style.animation).toContain('kv-slide-in 250ms');
+    step(250);
+    act(() => navigator.pop());
+    expect(routeView('detail')).toHaveAttribute('data-phase', 'leaving');
+    expect(routeView('detail').style.animation).toContain('kv-slide-out 250ms');
+    step(249);
+    expect(screen.getByText('detail 0')).toBeInTheDocument();
+    step(1);
+    expect(screen.queryByText('detail 0')).not.toBeInTheDocument();
+  });
+
+  it('keeps the replaced route under the new one until the new one has come in', () => {
+    show();
+    act(() => void navigator.push(routeOf('dialog', 'loading', { transitionMs: 150 })));
+    step(150);
+    act(() => void navigator.replace(routeOf('page', 'landing')));
+    expect(routeView('loading')).toHaveAttribute('data-phase', 'covered');
+    step(250);
+    expect(screen.queryByText('loading 0')).not.toBeInTheDocument();
+    expect(screen.getByText('landing 0')).toBeVisible();
+  });
+
+  it('gives each route view its own context, so a page can close itself with a result', async () => {
+    show();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = navigator.push<string>({ kind: 'page', name: 'picker', build: () => <CloseWith result="男" /> });
+    });
+    fireEvent.click(screen.getByText('close picker'));
+    await expect(result).resolves.toBe('男');
+  });
+
+  it.each([
+    { what: 'a sheet (dismissible by default)', spec: routeOf('sheet', 'options'), topAfter: 'home' },
+    { what: 'a dialog made dismissible', spec: routeOf('dialog', 'info', { barrierDismissible: true }), topAfter: 'home' },
+    { what: 'a dialog (not dismissible by default)', spec: routeOf('dialog', 'consent'), topAfter: 'consent' },
+    { what: 'a sheet made not dismissible', spec: routeOf('sheet', 'apply', { barrierDismissible: false }), topAfter: 'apply' },
+  ])('a tap on the barrier of $what leaves $topAfter on top', async ({ spec, topAfter }) => {
+    show();
+    act(() => void navigator.push(spec));
+    await act(async () => void fireEvent.click(screen.getByTestId('route-barrier')));
+    expect(navigator.top()?.name).toBe(topAfter);
+  });
+
+  it('draws the barrier in the colour the route asks for', () => {
+    show();
+    act(() => void navigator.push(routeOf('dialog', 'consent', { barrierColor: 'rgb(74, 4, 4)' })));
+    expect(screen.getByTestId('route-barrier')).toHaveStyle({ background: 'rgb(74, 4, 4)' });
+  });
+
+  it('lets only the top route take input; the page under a dialog stays visible', () => {
+    show();
+    act(() => void navigator.push(routeOf('dialog', 'consent')));
+    step(250);
+    expect(routeView('home')).toHaveAttribute('inert');
+    expect(routeView('home')).toHaveAttribute('data-covered', 'false');
+    expect(routeView('consent')).not.toHaveAttribute('inert');
+  });
+});

@@ -1,0 +1,76 @@
+import { LoginModel } from '../../account/loginModel';
+import { LoginPage } from '../../account/LoginPage';
+import { AgreementPage } from '../../profile/agreement/AgreementPage';
+import { HomeFramePage } from '../homeFrame/HomeFramePage';
+import { LaunchModel } from '../launch/launchModel';
+import { LaunchPage } from '../launch/LaunchPage';
+import { SplashAd } from '../splash/splashAd';
+import { SplashAdPage } from '../splash/SplashAdPage';
+import { HomeTabModel } from '../state/homeTabModel';
+import { PlaceholderPage } from './PlaceholderPage';
+import type { RouteDefinition } from './routeDefinition';
+import { queryJsonObject, queryText } from './routeQuery';
+
+/**
+ * A row whose page is not built yet: it shows `PlaceholderPage` with the title. When a feature
+ * lands, its row here gets the feature's page (and model) in place of the placeholder.
+ */
+function placeholderRoute(title: string, rest: Omit<RouteDefinition, 'title' | 'page'> = {}): RouteDefinition {
+  return { title, ...rest, page: () => <PlaceholderPage title={title} /> };
+}
+
+/** Every route of the application by name. */
+export const routeTable = {
+  '/': { title: 'Kestrova', model: { type: LaunchModel, create: () => new LaunchModel() }, page: () => <LaunchPage /> },
+  login: { title: '登录', model: { type: LoginModel, create: () => new LoginModel() }, page: () => <LoginPage /> },
+  home_page: { title: '首页', model: { type: HomeTabModel, create: () => new HomeTabModel() }, page: () => <HomeFramePage /> },
+  video_details: placeholderRoute('视频详情', { query: { videoId: 'int', direction: 'int' } }),
+  about_mine: placeholderRoute('关于我们'),
+  agreement_page: { title: '协议', query: { api: 'text' }, page: (query) => <AgreementPage api={queryText(query, 'api')} /> },
+  mine_service: placeholderRoute('投诉建议'),
+  mine_edit: placeholderRoute('个人资料'),
+  edit_name_page: placeholderRoute('修改昵称', { query: { type: 'int' } }),
+  landing_page: placeholderRoute('专属方案'),
+  edit_phone_page: placeholderRoute('修改手机号'),
+  setting_page: placeholderRoute('设置'),
+  system_message_page: placeholderRoute('消息中心'),
+  foot_print_page: placeholderRoute('浏览列表'),
+  collect_page: placeholderRoute('收藏列表'),
+  splash_ad_page: {
+    title: '开屏广告',
+    query: { splashAdModel: 'json' },
+    // A record without one of its keys fails here and the route shows its error page.
+    page: (query) => <SplashAdPage ad={SplashAd.fromJson(queryJsonObject(query, 'splashAdModel'))} />,
+  },
+  msg_system_page: placeholderRoute('系统消息'),
+  charge_page: placeholderRoute('收费标准'),
+  service_page: placeholderRoute('售后服务'),
+  content_page: placeholderRoute('服务内容'),
+} satisfies Record<string, RouteDefinition>;
+
+export type RouteName = keyof typeof routeTable;
+
+/** The order in which the routes are registered; `video_details` is registered twice, to the same effect. */
+export const routeRegistrations: readonly RouteName[] = [
+  '/',
+  'login',
+  'home_page',
+  'video_details',
+  'about_mine',
+  'agreement_page',
+  'mine_service',
+  'mine_edit',
+  'edit_name_page',
+  'video_details',
+  'landing_page',
+  'edit_phone_page',
+  'setting_page',
+  'system_message_page',
+  'foot_print_page',
+  'collect_page',
+  'splash_ad_page',
+  'msg_system_page',
+  'charge_page',
+  'service_page',
+  'content_page',
+];

@@ -1,0 +1,6 @@
+import { Observable } from './observable';
+
+/** An application-wide text that the full-mode home listens to. */
+export class SharedTextModel extends Observable {
+  text = '';
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { rootNavigator, type Navigator } from '../app/navigator/navigator';
+import type { PageContext } from '../app/navigator/routeEntry';
+
+interface BottomSheetOptions {
+  /** A tap on the barrier closes the sheet without a result; true by default. */
+  dismissible?: boolean;
+  /** The navigator that shows the sheet; the root navigator by default. */
+  navigator?: Navigator;
+}
+
+/** Shows a modal sheet at the bottom of the screen; completes with the value it was closed with. */
+export function showBottomSheet<R>(
+  builder: (ctx: PageContext) => ReactNode,
+  { dismissible = true, navigator = rootNavigator() }: BottomSheetOptions = {},
+): Promise<R | undefined> {
+  return navigator.push<R>({ kind: 'sheet', build: builder, barrierDismissible: dismissible, transition: 'sheet' });
+}

@@ -1,0 +1,17 @@
+import { render } from '@testing-library/react';
+import { NavigatorHost } from '../app/navigator/NavigatorHost';
+import { resetRootNavigator, rootNavigator, type Navigator } from '../app/navigator/navigator';
+import type { PageContext } from '../app/navigator/routeEntry';
+import type { ReactNode } from 'react';
+
+/**
+ * For tests: a fresh root navigator drawn by a NavigatorHost, holding one page built by
+ * `page` (a plain text by default), so that dialogs and sheets above it can close.
+ */
+export function showRootNavigator(page: (ctx: PageContext) => ReactNode = () => <p>base page</p>): Navigator {
+  resetRootNavigator();
+  const navigator = rootNavigator();
+  void navigator.push({ kind: 'page', name: 'base', build: page });
+  render(<NavigatorHost />);
+  return navigator;
+}

@@ -1,0 +1,29 @@
+import { useRef } from 'react';
+import { TapArea, type TapAreaProps } from './tapArea';
+
+/** Taps closer than this to the previous one, the bound included, are ignored. */
+const guardWindowMicros = 1_000_000;
+
+function nowMicros(): number {
+  // The monotonic clock: a change of the device's wall clock cannot block or release taps.
+  return Math.round(performance.now() * 1000);
+}
+
+type TapGuardProps = Omit<TapAreaProps, 'onTap' | 'splashColor' | 'highlightColor'> & { onTap: () => void };
+
+/**
+ * A tap area that lets a tap through only when the previous one, passed or ignored, is more than
+ * one second old. An ignored tap restarts the window, so steady tapping passes only the first tap.
+ * The last tap time belongs to this mounted instance.
+ */
+export function TapGuard({ onTap, ...areaProps }: TapGuardProps) {
+  const lastTapAt = useRef<number | undefined>(undefined);
+  const guardedTap = () => {
+    const now = nowMicros();
+    const previous = lastTapAt.current;
+    lastTapAt.current = now;
+    if (previous !== undefined && now - previous <= guardWindowMicros) return;
+    onTap();
+  };
+  return <TapArea {...areaProps} onTap={guardedTap} />;
+}

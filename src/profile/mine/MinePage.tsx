@@ -1,0 +1,6 @@
+import { TabPlaceholder } from '../../app/homeFrame/TabPlaceholder';
+
+/** The profile tab of the home frame; its content is not built yet. */
+export function MinePage() {
+  return <TabPlaceholder label="我的" />;
+}
