@@ -1,4 +1,5 @@
 import { usePageContext } from '../../app/navigator/pageContext';
+import { AppBar } from '../../common/appBar';
 import { TapArea } from '../../common/tapArea';
 import './basicHomePage.css';
 
@@ -10,9 +11,7 @@ export function BasicHomePage() {
   const { navigator } = usePageContext();
   return (
     <div className="kv-basic-home">
-      <header className="kv-basic-home__bar">
-        <h1 className="kv-basic-home__title">基本模式</h1>
-      </header>
+      <AppBar title="基本模式" back={false} />
       <p className="kv-basic-home__body">即将上线</p>
       <TapArea className="kv-basic-home__return" onTap={() => navigator.popCount(2)}>
         进入全功能模式

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackArrowButton } from '../../common/backArrowButton';
+import { AppBar } from '../../common/appBar';
 import { StatusBarStyle } from '../../common/statusBarStyle';
 import { loadAgreement } from './loadAgreement';
 import './agreementPage.css';
@@ -25,12 +25,7 @@ export function AgreementPage({ api }: { api: string }) {
   return (
     <StatusBarStyle dark={false}>
       <div className="kv-agreement">
-        <header className="kv-agreement__bar">
-          <span className="kv-agreement__back">
-            <BackArrowButton color="#ffffff" />
-          </span>
-          <h1 className="kv-agreement__title">{title}</h1>
-        </header>
+        <AppBar title={title} />
         <div className="kv-agreement__body">
           {agreementUrl === undefined ? (
             <div className="kv-agreement__spinner" role="progressbar" aria-label="加载中" />
