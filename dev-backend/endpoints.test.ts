@@ -503,4 +503,10 @@ describe('every api path', () => {
     const reply = await session.h.post('nope/nope');
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it('keeps the test controls, with their request log, away from web pages', async () => {
+    const log = await fetch(`${session.h.url}/__admin/requests`, { headers: { Origin: 'http://evil.example' } });
+    expect(log.status).toBe(200);
+    expect(log.headers.get('access-control-allow-origin')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
-// Low-level HTTP helpers: CORS on every reply, bounded body reading, and the
-// address the client used to reach this server.
+// Low-level HTTP helpers: CORS on every reply but the test controls', bounded body
+// reading, and the address the client used to reach this server.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 export const CORS_HEADERS: OutgoingHttpHeaders = {
@@ -15,7 +15,9 @@ export function send(
   headers: OutgoingHttpHeaders,
   body: string | Buffer | undefined,
 ): void {
-  res.writeHead(status, { ...CORS_HEADERS, ...headers });
+  // Web pages may call the API; the test controls (with their request log) are for tests alone.
+  const cors = res.req.url?.startsWith('/__admin/') === true ? {} : CORS_HEADERS;
+  res.writeHead(status, { ...cors, ...headers });
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 

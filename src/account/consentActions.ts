@@ -2,7 +2,7 @@ import type { PageContext } from '../app/navigator/routeEntry';
 import { goToLogin } from '../app/router/navigation';
 import { closeRoute } from '../common/closeRoute';
 import { registerWeChat } from '../consult/weChat';
-import { scheduleActivationReport } from '../store/activationReport';
+import { scheduleActivationReportIfDue } from '../store/activationReport';
 import { localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
 import { showBasicModeDialog } from './basicModeDialog';
@@ -14,12 +14,8 @@ import { showBasicModeDialog } from './basicModeDialog';
 export async function acceptConsent(ctx: PageContext, isUpdate: boolean): Promise<void> {
   if (!isUpdate) {
     void registerWeChat();
-    const store = localStore();
-    store.writeBool(StorageKey.privacy, true);
-    if (store.readBool(StorageKey.activation) ?? true) {
-      await scheduleActivationReport();
-      store.writeBool(StorageKey.activation, false);
-    }
+    localStore().writeBool(StorageKey.privacy, true);
+    await scheduleActivationReportIfDue();
   }
   closeRoute(ctx, true);
 }

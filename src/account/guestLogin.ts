@@ -31,6 +31,7 @@ export async function guestLogin(model: LoginModel): Promise<void> {
     }
     const { token } = LoginToken.fromJson(reply.data);
     void localStore().writeString(StorageKey.token, token);
+    appUserModel().clearUser();
     await appUserModel().loadUserInfo();
     if (await checkLandingPage()) return;
     hideLoading(model.context);

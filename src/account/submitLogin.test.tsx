@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../app/navigator/navigator';
+import { appUserModel } from '../app/state/appModels';
 import { isLoadingShown } from '../common/loading';
 import { showToast } from '../common/toast';
 import type { FakeBackend } from '../net/testing/fakeBackend';
@@ -195,5 +196,35 @@ describe('the landing page after a sign-in', () => {
     await settle(60);
     expect(requestedPaths(backend)).not.toContain('qpd/apps/landing_page');
     expect(stackNames()).toEqual(['base', 'home_page']);
+  });
+
+  it('opens the home frame when the landing request gets no reply', async () => {
+    fill(PHONE, '123456');
+    backend.reply({ code: 1, msg: '登录成功', data: { token: 'tok-4' } });
+    backend.reply({ code: 0, msg: '无用户' });
+    backend.reply({ code: 1, msg: 'ok', data: SIGNATURE });
+    backend.failWithoutReply(); // qpd/apps/landing_page
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(isLoadingShown()).toBe(false);
+    expect(stackNames()).toEqual(['home_page']);
+  });
+});
+
+describe('the profile after a sign-in', () => {
+  it('is the signed-in user\'s, not one still held from an earlier sign-in', async () => {
+    const profile = (nickName: string) => ({ image: '', phone: PHONE, sex: '男', nickName, shengri: '', signature: '' });
+    backend.reply({ code: 1, msg: 'ok', data: profile('旧用户') });
+    await appUserModel().loadUserInfo();
+    await settle();
+    backend.requests.length = 0;
+
+    fill(PHONE, '123456');
+    backend.reply({ code: 1, msg: '登录成功', data: { token: 'tok-5' } });
+    backend.reply({ code: 1, msg: 'ok', data: profile('新用户') });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(requestedPaths(backend)).toContain('qpd/user/getUserInfo');
+    expect(appUserModel().userInfo?.nickName).toBe('新用户');
   });
 });

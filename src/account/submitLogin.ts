@@ -71,6 +71,8 @@ async function keepSignIn(model: LoginModel, data: unknown): Promise<void> {
   } catch (error) {
     console.warn(`[login] sign-in switches not all applied: ${errorMessage(error)}`);
   }
+  // A profile still held from an earlier sign-in (an expired one, say) is not this user's.
+  appUserModel().clearUser();
   await appUserModel().loadUserInfo();
   // The user is signed in by now: a signature request without a reply still moves on, so that
   // the loading dialog does not stay up; the chat signs in with the stored record meanwhile.
@@ -83,9 +85,8 @@ export async function afterImSignature(model: LoginModel): Promise<void> {
   try {
     if (await checkLandingPage()) return;
   } catch (error) {
+    // The user is signed in: without an answer about the landing page, the home frame opens.
     console.warn(`[login] landing check ended: ${errorMessage(error)}`);
-    hideLoading(model.context);
-    return;
   }
   hideLoading(model.context);
   await goHomePage({ replace: true });

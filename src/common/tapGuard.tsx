@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { TapArea, type TapAreaProps } from './tapArea';
 
 /** Taps closer than this to the previous one, the bound included, are ignored. */
@@ -14,14 +13,15 @@ type TapGuardProps = Omit<TapAreaProps, 'onTap' | 'splashColor' | 'highlightColo
 /**
  * A tap area that lets a tap through only when the previous one, passed or ignored, is more than
  * one second old. An ignored tap restarts the window, so steady tapping passes only the first tap.
- * The last tap time belongs to this mounted instance.
+ * The last tap time belongs to this build of the guard: when the page builds it again, the new
+ * guard starts with no last tap.
  */
 export function TapGuard({ onTap, ...areaProps }: TapGuardProps) {
-  const lastTapAt = useRef<number | undefined>(undefined);
+  const guard: { lastTapAt?: number } = {};
   const guardedTap = () => {
     const now = nowMicros();
-    const previous = lastTapAt.current;
-    lastTapAt.current = now;
+    const previous = guard.lastTapAt;
+    guard.lastTapAt = now;
     if (previous !== undefined && now - previous <= guardWindowMicros) return;
     onTap();
   };

@@ -1,3 +1,4 @@
+import { errorMessage } from '../net/errorMessage';
 import { config } from '../config';
 import { appConfig } from '../models/appConfig';
 import { apiOpenWechat } from '../net/endpoints';
@@ -18,7 +19,7 @@ export async function registerWeChat(): Promise<boolean> {
       doOnAndroid: true,
     });
   } catch (error) {
-    console.warn('[wechat] registration failed', error);
+    console.warn(`[wechat] registration failed: ${errorMessage(error)}`);
     return false;
   }
 }
@@ -28,7 +29,7 @@ export async function reportWeChatOpened(): Promise<void> {
   try {
     await apiOpenWechat();
   } catch (error) {
-    console.info(`[wechat] open report failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.info(`[wechat] open report failed: ${errorMessage(error)}`);
   }
 }
 
@@ -51,7 +52,7 @@ export async function launchAdviserMiniProgram(path: string): Promise<boolean> {
       miniProgramType: RELEASE_MINI_PROGRAM,
     });
   } catch (error) {
-    console.warn('[wechat] mini-program launch failed', error);
+    console.warn(`[wechat] mini-program launch failed: ${errorMessage(error)}`);
     return false;
   }
 }

@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { fakePlatform } from '../platform/fakePlatform';
 import { initLocalStore, localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
@@ -25,7 +26,7 @@ describe('the backend client', () => {
     await client.apiPost('qpd/init/init');
 
     const request = backend.onlyRequest();
-    expect(request.baseURL).toBe('http://127.0.0.1:8787/api/');
+    expect(request.baseURL).toBe(config.apiBaseUrl);
     expect(request.url).toBe('qpd/init/init');
     expect(request.headers).toEqual({
       'Content-Type': 'application/json',

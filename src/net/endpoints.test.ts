@@ -206,10 +206,13 @@ describe.each([
 });
 
 describe('apiInit', () => {
-  it('resets every switch for a reply without data and returns that reply', async () => {
+  it.each([
+    ['without data', { code: 0, msg: '维护中' }, undefined],
+    ['with null data', { code: 0, msg: '维护中', data: null }, null],
+  ])('resets every switch for a reply %s and returns that reply', async (_case, reply, data) => {
     setAppConfig(parseAppConfig({ is_xcx: 1, icp_record: '粤ICP备1号', banner_image_set: { banner_image_type: 2 } }));
-    backend.reply({ code: 0, msg: '维护中' });
-    await expect(api.apiInit()).resolves.toEqual({ code: 0, msg: '维护中', data: undefined });
+    backend.reply(reply);
+    await expect(api.apiInit()).resolves.toEqual({ code: 0, msg: '维护中', data });
     expect(appConfig).toEqual(parseAppConfig({}));
     expect(appConfig.banner_image_set.banner_image_type).toBe(1);
   });

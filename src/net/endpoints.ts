@@ -9,7 +9,7 @@ import {
   SystemMessagePageResponse,
 } from '../models/responseEnvelopes';
 import { expectObject, readOptionalList, readOptionalObject } from '../models/strictJson';
-import { scheduleActivationReport } from '../store/activationReport';
+import { scheduleActivationReportIfDue } from '../store/activationReport';
 import { fetchIdfa, readOaid } from '../store/deviceIdentity';
 import { localStore } from '../store/localStore';
 import { refreshStoredPackageInfo } from '../store/packageInfo';
@@ -56,11 +56,7 @@ export async function apiInit(): Promise<ApiResponse> {
 }
 
 export async function apiLogin(nickName: string, phone: string, captcha: string, udid: string): Promise<ApiResponse> {
-  const store = localStore();
-  if (store.readBool(StorageKey.activation) ?? true) {
-    await scheduleActivationReport();
-    store.writeBool(StorageKey.activation, false);
-  }
+  await scheduleActivationReportIfDue();
   const oaid = await readOaid();
   const idfa = await fetchIdfa();
   const pkg = storedPackageName() ?? (await refreshStoredPackageInfo()).name;

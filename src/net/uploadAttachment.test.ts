@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { initLocalStore, localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
 import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
@@ -27,7 +28,7 @@ describe('uploadAttachment', () => {
     await uploadAttachment(page, pickedPicture());
 
     const request = backend.onlyRequest();
-    expect(request.url).toBe('http://127.0.0.1:8787/api/common/uploadoss');
+    expect(request.url).toBe(new URL('/api/common/uploadoss', config.apiBaseUrl).href);
     expect(request.baseURL).toBeUndefined();
     expect(request.headers).not.toHaveProperty('appVersion');
     const form = request.body as FormData;

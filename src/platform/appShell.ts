@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { listenerRemoval } from './listenerRemoval';
 
 /** The application's window on the device: the system back key and closing the application. */
 export interface AppShell {
@@ -19,9 +20,6 @@ export const capacitorAppShell: AppShell = {
   },
   onBackButton(handler) {
     // With a listener in place the WebView no longer goes back or closes on its own.
-    const handle = App.addListener('backButton', () => handler());
-    return () => {
-      void handle.then((listener) => listener.remove());
-    };
+    return listenerRemoval('back key', App.addListener('backButton', () => handler()));
   },
 };

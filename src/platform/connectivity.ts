@@ -1,4 +1,5 @@
 import { Network, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
+import { listenerRemoval } from './listenerRemoval';
 
 /** The kind of network connection; 'none' means no network at all. */
 export type ConnectionKind = 'none' | 'wifi' | 'cellular' | 'unknown';
@@ -22,10 +23,10 @@ export function networkConnectivity(plugin: Pick<NetworkPlugin, 'getStatus' | 'a
       return kindOf(await plugin.getStatus());
     },
     onChange(listener) {
-      const handle = plugin.addListener('networkStatusChange', (status) => listener(kindOf(status)));
-      return () => {
-        void handle.then((registration) => registration.remove());
-      };
+      return listenerRemoval(
+        'connectivity',
+        plugin.addListener('networkStatusChange', (status) => listener(kindOf(status))),
+      );
     },
   };
 }

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
 /**
  * The device-identity service (OAID and IMEI). Its Android side is a native plugin
@@ -17,21 +17,34 @@ interface DeviceIdentityPlugin {
   getOaid(): Promise<{ value: unknown }>;
 }
 
-const DeviceIdentity = registerPlugin<DeviceIdentityPlugin>('DeviceIdentity', {
-  // A browser has neither identifier: it answers empty texts.
-  web: {
-    async register() {},
-    async getImei() {
-      return { value: '' };
-    },
-    async getOaid() {
-      return { value: '' };
-    },
+/** A device that cannot tell either identifier answers empty texts. */
+const noIdentifiers: DeviceIdentityPlugin = {
+  async register() {},
+  async getImei() {
+    return { value: '' };
   },
-});
+  async getOaid() {
+    return { value: '' };
+  },
+};
+
+const DeviceIdentity = registerPlugin<DeviceIdentityPlugin>('DeviceIdentity', { web: noIdentifiers });
+
+let missingReported = false;
+
+/**
+ * The plugin, or empty answers on a device build without its native side: the identifiers are
+ * optional for the backend, and without them a sign-in must still go through.
+ */
+function identityPlugin(): DeviceIdentityPlugin {
+  if (!Capacitor.isNativePlatform() || Capacitor.isPluginAvailable('DeviceIdentity')) return DeviceIdentity;
+  if (!missingReported) console.warn('the device-identity plugin is missing: OAID and IMEI are empty');
+  missingReported = true;
+  return noIdentifiers;
+}
 
 export const deviceIdentityPlugin: DeviceIdentityService = {
-  register: () => DeviceIdentity.register(),
-  readImei: async () => (await DeviceIdentity.getImei()).value,
-  readOaid: async () => (await DeviceIdentity.getOaid()).value,
+  register: () => identityPlugin().register(),
+  readImei: async () => (await identityPlugin().getImei()).value,
+  readOaid: async () => (await identityPlugin().getOaid()).value,
 };

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { WeChatWebStandIn } from './weChatWebStandIn';
+import { listenerRemoval } from './listenerRemoval';
 
 export interface WeChatRegistration {
   appId: string;
@@ -68,12 +69,12 @@ export const capacitorWeChat: WeChatBridge = {
   shareWebPage: async (share) => (await WeChat.shareWebPage(share)).value,
   launchMiniProgram: async (launch) => (await WeChat.launchMiniProgram(launch)).value,
   responses(listener) {
-    const handle = WeChat.addListener('response', (raw) => {
-      const response = parseWeChatResponse(raw);
-      if (response !== null) listener(response);
-    });
-    return () => {
-      handle.then((h) => h.remove()).catch(() => undefined);
-    };
+    return listenerRemoval(
+      'WeChat response',
+      WeChat.addListener('response', (raw) => {
+        const response = parseWeChatResponse(raw);
+        if (response !== null) listener(response);
+      }),
+    );
   },
 };

@@ -2,13 +2,26 @@ import { config } from '../config';
 import { sharedApiClient } from '../net/apiClient';
 import { errorMessage } from '../net/errorMessage';
 import { readImei, readOaid } from './deviceIdentity';
+import { localStore } from './localStore';
 import { refreshStoredPackageInfo } from './packageInfo';
+import { StorageKey } from './storageKeys';
 
 const REPORT_DELAY_MS = 1000;
 
 /** Sends the activation report one second from now; completes at once. */
 export async function scheduleActivationReport(): Promise<void> {
   setTimeout(() => void reportActivation(), REPORT_DELAY_MS);
+}
+
+/**
+ * Schedules the report while it is still due (`activation` absent or true) and then marks it
+ * as no longer due, so that it is sent at most once per installation.
+ */
+export async function scheduleActivationReportIfDue(): Promise<void> {
+  const store = localStore();
+  if (store.readBool(StorageKey.activation) === false) return;
+  await scheduleActivationReport();
+  store.writeBool(StorageKey.activation, false);
 }
 
 /** Tells the backend about this installation. Never fails: problems end the report quietly. */

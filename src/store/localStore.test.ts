@@ -54,10 +54,10 @@ describe('LocalStore secrets', () => {
     expect(fake.secretValues.has('token')).toBe(false);
   });
 
-  it('never takes a token from the plain preferences', async () => {
-    fakePlatform().preferences.set('token', '"planted"');
+  it.each([StorageKey.token, StorageKey.imSignKey])('never takes %s from the plain preferences', async (key) => {
+    fakePlatform().preferences.set(key, '"planted"');
     await initLocalStore();
-    expect(localStore().readString(StorageKey.token)).toBeNull();
+    expect(localStore().readString(key)).toBeNull();
   });
 });
 
@@ -65,6 +65,7 @@ describe('LocalStore across a restart', () => {
   it.each([
     ['the sign-in token', () => void localStore().writeString(StorageKey.token, 'tok-1'), () => localStore().readString(StorageKey.token), 'tok-1'],
     ['an empty token', () => void localStore().writeString(StorageKey.token, ''), () => localStore().readString(StorageKey.token), ''],
+    ['the chat sign-in record', () => void localStore().writeString(StorageKey.imSignKey, '{"userId":"u"}'), () => localStore().readString(StorageKey.imSignKey), '{"userId":"u"}'],
     ['a prompt answer stored as the text "true"', () => void localStore().writeString(StorageKey.isWeichats, 'true'), () => localStore().readString(StorageKey.isWeichats), 'true'],
     ['a boolean false', () => localStore().writeBool(StorageKey.activation, false), () => localStore().readBool(StorageKey.activation), false],
     ['the applied-video list', () => localStore().writeVideoIdList(['12', '7']), () => localStore().readVideoIdList(), ['12', '7']],

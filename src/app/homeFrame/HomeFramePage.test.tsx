@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast, ToastHost } from '../../common/toast';
 import { fakePlatform } from '../../platform/fakePlatform';
 import { initLocalStore } from '../../store/localStore';
+import { installBackKey } from '../navigator/backKey';
 import { resetRootNavigator, rootNavigator } from '../navigator/navigator';
 import { NavigatorHost } from '../navigator/NavigatorHost';
 import { createRouter, navigateTo } from '../router/router';
@@ -30,6 +31,8 @@ beforeEach(async () => {
   );
   act(() => void navigateTo('home_page'));
   act(() => void vi.advanceTimersByTime(300));
+  fakePlatform().systemBackKey = true;
+  installBackKey();
 });
 
 afterEach(() => {
@@ -46,11 +49,12 @@ function barItem(label: string): HTMLElement {
   return within(screen.getByRole('navigation')).getByText(label);
 }
 
-/** The system back key as the application wires it, `afterMs` after the previous step. */
+/** The device's back key as the application wires it, `afterMs` after the previous step. */
 async function pressBack(afterMs = 0): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(afterMs);
-    await rootNavigator().maybePop();
+    fakePlatform().backButtonHandlers.forEach((handler) => handler());
+    await vi.advanceTimersByTimeAsync(0);
   });
 }
 
@@ -102,6 +106,8 @@ describe('back key on the home frame', () => {
     await pressBack(1500);
     expect(fakePlatform().exitAppCalls).toBe(1);
     expect(showToast).toHaveBeenCalledTimes(1);
+    // The frame stays while the application closes: no page below it comes into view.
+    expect(rootNavigator().entries.map((entry) => entry.name)).toEqual(['home_page']);
   });
 
   it('closes the application at exactly 2 s, the bound included', async () => {

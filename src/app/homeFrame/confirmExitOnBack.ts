@@ -10,15 +10,16 @@ export interface BackPressMemory {
 }
 
 /**
- * The back key on the home frame: within the window of the last press the application closes
- * (true); otherwise the press is remembered, the hint shows and the frame stays (false).
+ * The back key on the home frame: within the window of the last press the application closes;
+ * otherwise the press is remembered and the hint shows. Either way the frame itself stays: a page
+ * below it (or, in the browser, where nothing closes) must not come back into view.
  */
 export async function confirmExitOnBack(memory: BackPressMemory): Promise<boolean> {
   const now = Date.now();
   const last = memory.lastBackPressedAt;
   if (last !== undefined && now - last <= EXIT_WINDOW_MS) {
     platform().appShell.exitApp();
-    return true;
+    return false;
   }
   memory.lastBackPressedAt = now;
   showToast('再滑动一次退出');

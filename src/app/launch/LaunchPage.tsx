@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBarStyle } from '../../common/statusBarStyle';
 import { regularTextStyle } from '../../common/textStyles';
 import logo from '../../assets/tb/logo.png';
@@ -12,14 +12,20 @@ import { LaunchModel } from './launchModel';
 import './launchPage.css';
 
 /** The first page of every run: the logo and the product name while the start checks run. */
+/** From here on in this run, the first reply with code 501 opens the sign-in page. */
+function armSignInRedirect(): true {
+  void localStore().writeString(StorageKey.isPushLoginController, '0');
+  return true;
+}
+
 export function LaunchPage() {
+  // Written once when the page is created, before its start checks can send a request.
+  useState(armSignInRedirect);
   const model = useReadModel(LaunchModel);
   model.attachContext(usePageContext());
 
   useEffect(() => {
     void watchConnectivity();
-    // From here on in this run, the first reply with code 501 opens the sign-in page.
-    void localStore().writeString(StorageKey.isPushLoginController, '0');
   }, []);
   useEffect(() => showLaunchPage(model), [model]);
 

@@ -129,7 +129,9 @@ describe('route table', () => {
     video_details: '?videoId=7&direction=0',
     agreement_page: '?api=userAgreement',
     edit_name_page: '?type=1',
-    splash_ad_page: `?splashAdModel=${encodeURIComponent('{"image":"a.png"}')}`,
+    splash_ad_page: `?splashAdModel=${encodeURIComponent(
+      JSON.stringify({ ad_image: 'a.png', ad_url: '', status: 1, type: 1, format: 'png', timeout: 3 }),
+    )}`,
   };
 
   it.each(Object.keys(routeTable))('%s opens its page on top of the stack', (name) => {

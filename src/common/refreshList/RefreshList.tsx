@@ -1,3 +1,4 @@
+import { errorMessage } from '../../net/errorMessage';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { MaterialIcon, MaterialIconGlyph } from '../materialIcon';
 import { TapArea } from '../tapArea';
@@ -25,7 +26,7 @@ function runAction(action: ListAction | undefined, fail: () => void): void {
   Promise.resolve()
     .then(action)
     .catch((error: unknown) => {
-      console.error('a list action failed', error);
+      console.error(`a list action failed: ${errorMessage(error)}`);
       fail();
     });
 }
