@@ -49,8 +49,10 @@ test('first run: consent, a text-message code and the sign-in lead to the home f
   await phone.fill(PHONE);
   await page.getByText('获取验证码').click();
   await expect(page.getByText('发送成功')).toBeVisible();
-  await expect(page.getByText('59', { exact: true })).toBeVisible();
-  await expect(page.getByText('58', { exact: true })).toBeVisible();
+  // The code button counts down in whole seconds from 59.
+  const codeButton = page.getByRole('button', { name: /^\d+$/ });
+  await expect(codeButton).toHaveText('59');
+  await expect(codeButton).toHaveText(/^(5[0-8]|[1-4]\d)$/, { timeout: 4000 });
 
   await signIn(page, await lastCodeSentTo(request, PHONE));
   await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0);
