@@ -5,22 +5,8 @@ import { navigateTo } from '../app/router/router';
 import { setAppConfig, parseAppConfig } from '../models/appConfig';
 import type { FakeBackend } from '../net/testing/fakeBackend';
 import { requestedPaths, settle, showApp } from './testing/accountTestApp';
+import { INIT_DATA } from '../models/testing/initData';
 
-const INIT_DATA = {
-  is_login: 1,
-  is_open_video: 1,
-  version: '1.0.0',
-  logo: 'logo.png',
-  title: 'Kestrova',
-  subtitle: '债务咨询',
-  is_open_ab: 1,
-  have_partner_open: 0,
-  partner_describe: '',
-  partner: '',
-  submit_page: 1,
-  xcx_id: 'gh_1',
-  jump_scan: 0,
-};
 
 let backend: FakeBackend;
 

@@ -6,25 +6,11 @@ import { fakePlatform } from '../../platform/fakePlatform';
 import { localStore } from '../../store/localStore';
 import { kindOfKey, StorageKey, type StorageKeyName } from '../../store/storageKeys';
 import { UserModel } from './userModel';
+import { INIT_DATA } from '../../models/testing/initData';
 
 vi.mock('../../common/toast', async (original) => ({ ...(await original()), showToast: vi.fn() }));
 
 const USER = { image: 'a.png', phone: '13800138000', sex: '男', nickName: '小王', shengri: '', signature: '' };
-const INIT_DATA = {
-  is_login: 1,
-  is_open_video: 1,
-  version: '1.0.0',
-  logo: 'logo.png',
-  title: 'Kestrova',
-  subtitle: '债务咨询',
-  is_open_ab: 0,
-  have_partner_open: 0,
-  partner_describe: '',
-  partner: '',
-  submit_page: 1,
-  xcx_id: 'gh_1',
-  jump_scan: 0,
-};
 
 let backend: FakeBackend;
 let model: UserModel;
