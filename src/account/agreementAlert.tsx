@@ -10,7 +10,7 @@ const ALERT_BARRIER_COLOR = 'rgba(0,0,0,0.2)';
 function AgreementAlert() {
   const ctx = usePageContext();
   return (
-    <div className="kv-alert">
+    <div className="kc-centred-layer">
       <div className="kv-alert__box" role="alertdialog" aria-labelledby="kv-alert-title">
         <div className="kv-alert__content">
           <h2 id="kv-alert-title" className="kv-alert__title">

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { usePageContext } from '../app/navigator/pageContext';
 import { showFadeDialog } from './fadeDialog';
-import { showRootNavigator } from './rootNavigatorFixture';
+import { withRootNavigatorAndFakeTimers } from './rootNavigatorFixture';
 
 function Consent() {
   const { navigator } = usePageContext();
@@ -14,16 +14,7 @@ function Consent() {
   );
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  showRootNavigator();
-});
-
-afterEach(() => {
-  // Lets the closing transitions end inside the test.
-  act(() => void vi.runOnlyPendingTimers());
-  vi.useRealTimers();
-});
+withRootNavigatorAndFakeTimers();
 
 describe('showFadeDialog', () => {
   it.each([

@@ -17,7 +17,7 @@ export function isLoadingShown(): boolean {
 
 function LoadingBox() {
   return (
-    <div className="kc-loading">
+    <div className="kc-centred-layer">
       <div className="kc-loading__box">
         <ActivityIndicator />
       </div>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { showBottomSheet } from './bottomSheet';
 import { OptionSheet } from './optionSheet';
-import { showRootNavigator } from './rootNavigatorFixture';
+import { withRootNavigatorAndFakeTimers } from './rootNavigatorFixture';
 
 function openGenderSheet(): Promise<number | undefined> {
   let result: Promise<number | undefined> = Promise.resolve(undefined);
@@ -12,16 +12,7 @@ function openGenderSheet(): Promise<number | undefined> {
   return result;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  showRootNavigator();
-});
-
-afterEach(() => {
-  // Lets the closing transitions end inside the test.
-  act(() => void vi.runOnlyPendingTimers());
-  vi.useRealTimers();
-});
+withRootNavigatorAndFakeTimers();
 
 describe('OptionSheet', () => {
   it.each([

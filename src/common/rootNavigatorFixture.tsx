@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { NavigatorHost } from '../app/navigator/NavigatorHost';
 import { resetRootNavigator, rootNavigator, type Navigator } from '../app/navigator/navigator';
 import type { PageContext } from '../app/navigator/routeEntry';
@@ -14,4 +15,19 @@ export function showRootNavigator(page: (ctx: PageContext) => ReactNode = () => 
   void navigator.push({ kind: 'page', name: 'base', build: page });
   render(<NavigatorHost />);
   return navigator;
+}
+
+/**
+ * For tests of dialogs and sheets: before each test a fresh root navigator under fake timers;
+ * after it, the closing transitions end inside the test.
+ */
+export function withRootNavigatorAndFakeTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    showRootNavigator();
+  });
+  afterEach(() => {
+    act(() => void vi.runOnlyPendingTimers());
+    vi.useRealTimers();
+  });
 }

@@ -5,6 +5,7 @@ import { SIGNATURE_EXPIRED, type ChatService } from '../platform/chatService';
 import { platform } from '../platform/platform';
 import { localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
+import { errorMessage } from '../net/errorMessage';
 
 /** The chat core of the process; every `initIm` sets it, and logins go through it. */
 export const ImClient: { core: ChatService | null } = { core: null };
@@ -31,13 +32,13 @@ export function initIm(onLoggedIn?: () => void): void {
     .init(config.chatAppId)
     .then(
       () => console.info('[chat] initialised'),
-      (error: unknown) => console.warn(`[chat] initialisation failed: ${describe(error)}`),
+      (error: unknown) => console.warn(`[chat] initialisation failed: ${errorMessage(error)}`),
     )
     .then(() => loginIm())
     .then((loggedIn) => {
       if (loggedIn) onLoggedIn?.();
     })
-    .catch((error: unknown) => console.warn(`[chat] sign-in ended: ${describe(error)}`));
+    .catch((error: unknown) => console.warn(`[chat] sign-in ended: ${errorMessage(error)}`));
 }
 
 /**
@@ -68,7 +69,7 @@ async function loginAfterRenewals(renewals: number): Promise<boolean> {
  */
 export function refreshImSignature(continuation: () => unknown, onNoReply?: () => unknown): void {
   void renewSignature(continuation, onNoReply).catch((error: unknown) =>
-    console.warn(`[chat] after the signature reply: ${describe(error)}`),
+    console.warn(`[chat] after the signature reply: ${errorMessage(error)}`),
   );
 }
 
@@ -77,7 +78,7 @@ async function renewSignature(continuation: () => unknown, onNoReply?: () => unk
   try {
     reply = await fetchImSignature();
   } catch (error) {
-    console.warn(`[chat] signature request failed: ${describe(error)}`);
+    console.warn(`[chat] signature request failed: ${errorMessage(error)}`);
     await onNoReply?.();
     return;
   }
@@ -129,9 +130,4 @@ function textOrEmpty(record: Record<string, unknown>, key: keyof SignInRecord): 
   if (value === undefined) return '';
   if (typeof value !== 'string') throw new TypeError(`the chat sign-in record's ${key} is not text`);
   return value;
-}
-
-/** A short description for the log: never the error's details, which may carry the request. */
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
