@@ -30,6 +30,21 @@ export default tseslint.config(
     },
   },
   {
+    // The mechanisms every view builds on import nothing from the folders built on them.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', 'capacitor-*', '@tencentcloud/*'], message: 'Device and vendor APIs are reached through src/platform/.' },
+            { group: ['**/app/**', '**/common/**', '**/account/**', '**/consult/**', '**/messages/**', '**/profile/**', '**/video/**'], message: 'src/core/ builds on nothing above it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'dev-backend/**', 'e2e/**', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },

@@ -3,6 +3,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 
+/** Tests without JSX that still need a DOM. */
+const DOM_TESTS = ['src/app/state/userModel.account.test.ts', 'src/core/navigator/backKey.test.ts', 'src/platform/secretStore.test.ts'];
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -12,10 +15,29 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
-    environment: 'jsdom',
     globals: true,
-    setupFiles: ['src/testSetup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
     restoreMocks: true,
+    // Most tests need no DOM; only component tests (.tsx) and files that say so pay for jsdom.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          setupFiles: ['src/testSetup.ts'],
+          include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts'],
+          exclude: DOM_TESTS,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          setupFiles: ['src/testSetup.ts', 'src/testSetupDom.ts'],
+          include: ['src/**/*.test.tsx', ...DOM_TESTS],
+        },
+      },
+    ],
   },
 });

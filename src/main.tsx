@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
-import { installBackKey } from './app/navigator/backKey';
+import { installBackKey } from './core/navigator/backKey';
 import { registerPlugins, type PluginRegistration } from './app/registerPlugins';
 import { createRouter } from './app/router/router';
 import { wrapWithAppProviders } from './app/state/appModels';

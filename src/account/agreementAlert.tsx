@@ -1,5 +1,5 @@
-import { usePageContext } from '../app/navigator/pageContext';
-import { rootNavigator } from '../app/navigator/navigator';
+import { usePageContext } from '../core/navigator/pageContext';
+import { rootNavigator } from '../core/navigator/navigator';
 import { closeRoute } from '../common/closeRoute';
 import { TapArea } from '../common/tapArea';
 import './agreementAlert.css';

@@ -1,5 +1,5 @@
-import { usePageContext } from '../app/navigator/pageContext';
-import type { PageContext } from '../app/navigator/routeEntry';
+import { usePageContext } from '../core/navigator/pageContext';
+import type { PageContext } from '../core/navigator/routeEntry';
 import { closeRoute } from '../common/closeRoute';
 import { showFadeDialog } from '../common/fadeDialog';
 import { pushPage } from '../common/pushPage';

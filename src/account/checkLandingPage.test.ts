@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetRootNavigator, rootNavigator } from '../app/navigator/navigator';
+import { resetRootNavigator, rootNavigator } from '../core/navigator/navigator';
 import { createRouter } from '../app/router/router';
 import type { FakeBackend } from '../net/testing/fakeBackend';
 import { localStore } from '../store/localStore';

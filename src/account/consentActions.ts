@@ -1,4 +1,4 @@
-import type { PageContext } from '../app/navigator/routeEntry';
+import type { PageContext } from '../core/navigator/routeEntry';
 import { goToLogin } from '../app/router/navigation';
 import { closeRoute } from '../common/closeRoute';
 import { registerWeChat } from '../consult/weChat';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '../app/navigator/navigator';
+import { rootNavigator } from '../core/navigator/navigator';
 import type { FakeBackend } from '../net/testing/fakeBackend';
 import { fakePlatform } from '../platform/fakePlatform';
 import { localStore } from '../store/localStore';

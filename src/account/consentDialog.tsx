@@ -1,4 +1,4 @@
-import { usePageContext } from '../app/navigator/pageContext';
+import { usePageContext } from '../core/navigator/pageContext';
 import { showFadeDialog } from '../common/fadeDialog';
 import { TapArea } from '../common/tapArea';
 import { AgreementLink } from './agreementLink';

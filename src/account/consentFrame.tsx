@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { usePageContext } from '../app/navigator/pageContext';
+import { usePageContext } from '../core/navigator/pageContext';
 import { TransparentMaterial } from '../common/transparentMaterial';
 import { refuseBackRequests } from './refuseBackRequests';
 import './consent.css';

@@ -9,7 +9,7 @@ import { errorMessage } from '../net/errorMessage';
 import { localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
 import { checkLandingPage } from './checkLandingPage';
-import { unfocusScope } from './focusHandle';
+import { unfocusScope } from '../common/focusHandle';
 import type { LoginModel } from './loginModel';
 import { signInNickname } from './submitLogin';
 

@@ -1,10 +1,10 @@
-import { PageModel } from '../app/state/pageModel';
+import { PageModel } from '../core/pageModel';
 import { CountdownController } from '../common/countdown';
 import { reportWeChatOpened } from '../consult/weChat';
 import { parseInitConfig } from '../models/initConfig';
 import { apiInit } from '../net/endpoints';
-import { FocusHandle } from './focusHandle';
-import { TextFieldController } from './textFieldController';
+import { FocusHandle } from '../common/focusHandle';
+import { TextFieldController } from '../common/textFieldController';
 
 /** The sign-in page's state: the two fields, the code countdown and the agreement box. */
 export class LoginModel extends PageModel {

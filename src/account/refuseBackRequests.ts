@@ -1,4 +1,4 @@
-import type { PageContext } from '../app/navigator/routeEntry';
+import type { PageContext } from '../core/navigator/routeEntry';
 
 const refuse = () => false;
 

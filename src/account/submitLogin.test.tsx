@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '../app/navigator/navigator';
+import { rootNavigator } from '../core/navigator/navigator';
 import { appUserModel } from '../app/state/appModels';
 import { isLoadingShown } from '../common/loading';
 import { showToast } from '../common/toast';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBackend, type FakeBackend } from '../net/testing/fakeBackend';
 import { initLocalStore } from '../store/localStore';
 import { AppRoot } from './AppRoot';
-import { resetRootNavigator, rootNavigator } from './navigator/navigator';
+import { resetRootNavigator, rootNavigator } from '../core/navigator/navigator';
 import { createRouter } from './router/router';
 import { appUserModel, wrapWithAppProviders } from './state/appModels';
 

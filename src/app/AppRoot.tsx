@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { ToastHost } from '../common/toast';
 import { config } from '../config';
-import { rootContext } from './navigator/navigator';
-import { NavigatorHost } from './navigator/NavigatorHost';
+import { rootContext } from '../core/navigator/navigator';
+import { NavigatorHost } from '../core/navigator/NavigatorHost';
 import { openInitialRoute } from './router/router';
-import { useReadModel } from './state/modelScope';
+import { useReadModel } from '../core/modelScope';
 import { UserModel } from './state/userModel';
 import './appRoot.css';
 

@@ -1,4 +1,4 @@
-import { usePageContext } from '../app/navigator/pageContext';
+import { usePageContext } from '../core/navigator/pageContext';
 import { MaterialIcon, MaterialIconGlyph } from './materialIcon';
 import './common.css';
 

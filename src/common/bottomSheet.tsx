@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { rootNavigator, type Navigator } from '../app/navigator/navigator';
-import type { PageContext } from '../app/navigator/routeEntry';
+import { rootNavigator, type Navigator } from '../core/navigator/navigator';
+import type { PageContext } from '../core/navigator/routeEntry';
 
 interface BottomSheetOptions {
   /** A tap on the barrier closes the sheet without a result; true by default. */

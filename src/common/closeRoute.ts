@@ -1,4 +1,4 @@
-import type { PageContext } from '../app/navigator/routeEntry';
+import type { PageContext } from '../core/navigator/routeEntry';
 
 /** Closes the route of `ctx` with `result`, when it is still the top route of its navigator. */
 export function closeRoute(ctx: PageContext, result?: unknown): void {

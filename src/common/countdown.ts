@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Observable } from '../app/state/observable';
+import { Observable } from '../core/observable';
 
 const tickMs = 1000;
 

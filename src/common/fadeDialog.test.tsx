@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { usePageContext } from '../app/navigator/pageContext';
+import { usePageContext } from '../core/navigator/pageContext';
 import { showFadeDialog } from './fadeDialog';
 import { withRootNavigatorAndFakeTimers } from './rootNavigatorFixture';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../app/navigator/navigator';
-import type { PageContext } from '../app/navigator/routeEntry';
+import { rootNavigator } from '../core/navigator/navigator';
+import type { PageContext } from '../core/navigator/routeEntry';
 import './common.css';
 
 /** The "ease" curve. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '../app/navigator/navigator';
+import type { Navigator } from '../core/navigator/navigator';
 import { infoLinkRow } from './infoLinkRow';
 import { showRootNavigator } from './rootNavigatorFixture';
 

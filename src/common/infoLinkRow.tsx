@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { PageContext } from '../app/navigator/routeEntry';
+import type { PageContext } from '../core/navigator/routeEntry';
 import { showBottomSheet } from './bottomSheet';
 import { InfoSheet } from './infoSheet';
 import { TapArea } from './tapArea';

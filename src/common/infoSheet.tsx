@@ -1,4 +1,4 @@
-import { usePageContext } from '../app/navigator/pageContext';
+import { usePageContext } from '../core/navigator/pageContext';
 import { closeRoute } from './closeRoute';
 import { MaterialIcon, MaterialIconGlyph } from './materialIcon';
 import { TapArea } from './tapArea';

@@ -1,5 +1,5 @@
-import { rootNavigator, type Navigator } from '../app/navigator/navigator';
-import type { PageContext, RouteEntry } from '../app/navigator/routeEntry';
+import { rootNavigator, type Navigator } from '../core/navigator/navigator';
+import type { PageContext, RouteEntry } from '../core/navigator/routeEntry';
 import { ActivityIndicator } from './activityIndicator';
 import './common.css';
 

@@ -1,4 +1,4 @@
-import { usePageContext } from '../app/navigator/pageContext';
+import { usePageContext } from '../core/navigator/pageContext';
 import { AppScrollConfiguration } from './appScrollConfiguration';
 import { closeRoute } from './closeRoute';
 import { TapArea } from './tapArea';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { usePageContext } from '../app/navigator/pageContext';
-import type { PageContext } from '../app/navigator/routeEntry';
+import { usePageContext } from '../core/navigator/pageContext';
+import type { PageContext } from '../core/navigator/routeEntry';
 import { pushPage } from './pushPage';
 import { showRootNavigator } from './rootNavigatorFixture';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageContext } from '../app/navigator/routeEntry';
+import type { PageContext } from '../core/navigator/routeEntry';
 
 /**
  * Pushes `page` as a full-screen page onto the navigator of `ctx` and completes once it has

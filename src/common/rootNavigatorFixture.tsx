@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { NavigatorHost } from '../app/navigator/NavigatorHost';
-import { resetRootNavigator, rootNavigator, type Navigator } from '../app/navigator/navigator';
-import type { PageContext } from '../app/navigator/routeEntry';
+import { NavigatorHost } from '../core/navigator/NavigatorHost';
+import { resetRootNavigator, rootNavigator, type Navigator } from '../core/navigator/navigator';
+import type { PageContext } from '../core/navigator/routeEntry';
 import type { ReactNode } from 'react';
 
 /**

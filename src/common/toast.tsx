@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Observable } from '../app/state/observable';
+import { Observable } from '../core/observable';
 import './common.css';
 
 const displayMs = 2000;

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { NavigatorHost } from '../../app/navigator/NavigatorHost';
-import { resetRootNavigator, rootNavigator } from '../../app/navigator/navigator';
+import { NavigatorHost } from '../../core/navigator/NavigatorHost';
+import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
 import { createRouter, navigateTo } from '../../app/router/router';
 import { appUserModel } from '../../app/state/appModels';
 import { ToastHost } from '../../common/toast';

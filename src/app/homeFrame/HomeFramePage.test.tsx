@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast, ToastHost } from '../../common/toast';
 import { fakePlatform } from '../../platform/fakePlatform';
 import { initLocalStore } from '../../store/localStore';
-import { installBackKey } from '../navigator/backKey';
-import { resetRootNavigator, rootNavigator } from '../navigator/navigator';
-import { NavigatorHost } from '../navigator/NavigatorHost';
+import { installBackKey } from '../../core/navigator/backKey';
+import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
+import { NavigatorHost } from '../../core/navigator/NavigatorHost';
 import { createRouter, navigateTo } from '../router/router';
 import { appUnreadCountModel, wrapWithAppProviders } from '../state/appModels';
 

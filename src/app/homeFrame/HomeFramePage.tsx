@@ -1,6 +1,6 @@
-import { usePageContext } from '../navigator/pageContext';
+import { usePageContext } from '../../core/navigator/pageContext';
 import { HomeTabModel } from '../state/homeTabModel';
-import { useReadModel } from '../state/modelScope';
+import { useReadModel } from '../../core/modelScope';
 import { HomeFrame } from './HomeFrame';
 import { HomeTabBar } from './HomeTabBar';
 import { HomeTabBody } from './HomeTabBody';

@@ -3,7 +3,7 @@ import { FullHomePage } from '../../consult/fullHome/FullHomePage';
 import { MessagesTabPage } from '../../consult/messages/MessagesTabPage';
 import { MinePage } from '../../profile/mine/MinePage';
 import { HomeTabModel } from '../state/homeTabModel';
-import { useModelSelect, useReadModel } from '../state/modelScope';
+import { useModelSelect, useReadModel } from '../../core/modelScope';
 
 /**
  * The three tab pages stacked, only the current one visible. All three are made at the frame's

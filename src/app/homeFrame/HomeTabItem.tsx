@@ -1,7 +1,7 @@
 import { TapArea } from '../../common/tapArea';
 import { mediumTextStyle } from '../../common/textStyles';
 import { HomeTabModel, KytHomePageIndex } from '../state/homeTabModel';
-import { useModelSelect, useReadModel } from '../state/modelScope';
+import { useModelSelect, useReadModel } from '../../core/modelScope';
 import type { HomeTabEntry } from './homeTabItems';
 import { unreadBadge } from './unreadBadge';
 

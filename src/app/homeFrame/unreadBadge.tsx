@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { TapArea } from '../../common/tapArea';
 import { HomeTabModel, KytHomePageIndex } from '../state/homeTabModel';
-import { useModel, useReadModel } from '../state/modelScope';
+import { useModel, useReadModel } from '../../core/modelScope';
 import { UnreadCountModel } from '../state/unreadCountModel';
 
 /** What the badge shows for an unread count; null for no badge (below 1, the unknown -1 included). */

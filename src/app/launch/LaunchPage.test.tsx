@@ -5,12 +5,12 @@ import { ToastHost } from '../../common/toast';
 import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
 import { fakePlatform } from '../../platform/fakePlatform';
 import { initLocalStore, localStore } from '../../store/localStore';
-import { resetRootNavigator, rootNavigator } from '../navigator/navigator';
-import { NavigatorHost } from '../navigator/NavigatorHost';
-import { PageContextScope } from '../navigator/pageContext';
+import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
+import { NavigatorHost } from '../../core/navigator/NavigatorHost';
+import { PageContextScope } from '../../core/navigator/pageContext';
 import { createRouter, navigateTo } from '../router/router';
 import { appUserModel, wrapWithAppProviders } from '../state/appModels';
-import { ModelScope } from '../state/modelScope';
+import { ModelScope } from '../../core/modelScope';
 import { LaunchModel } from './launchModel';
 import { LaunchPage } from './LaunchPage';
 

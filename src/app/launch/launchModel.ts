@@ -1,5 +1,5 @@
 import { appUserModel } from '../state/appModels';
-import { PageModel } from '../state/pageModel';
+import { PageModel } from '../../core/pageModel';
 import { checkPrivacyConsent } from './checkPrivacyConsent';
 import { goHomeIfLoggedIn } from './goHomeIfLoggedIn';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../../models/appConfig';
 import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
 import { initLocalStore } from '../../store/localStore';
-import { resetRootNavigator, rootNavigator } from '../navigator/navigator';
+import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
 import { goHomePage, goToLogin } from './navigation';
 import { createRouter, navigateTo } from './router';
 

@@ -1,5 +1,5 @@
 import { apiInit } from '../../net/endpoints';
-import { rootNavigator } from '../navigator/navigator';
+import { rootNavigator } from '../../core/navigator/navigator';
 import { navigateTo } from './routes';
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { PageContext } from '../navigator/routeEntry';
-import { ModelScope, type ModelType } from '../state/modelScope';
-import type { Observable } from '../state/observable';
+import type { PageContext } from '../../core/navigator/routeEntry';
+import { ModelScope, type ModelType } from '../../core/modelScope';
+import type { Observable } from '../../core/observable';
 import { queryProblem, type QueryParamKind, type RouteQuery } from './routeQuery';
 import type { RouteHandler } from './urlRouter';
 

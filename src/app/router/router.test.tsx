@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { goToLoginFromInterceptor } from '../../net/loginRedirect';
-import { NavigatorHost } from '../navigator/NavigatorHost';
-import { resetRootNavigator, rootNavigator } from '../navigator/navigator';
-import { useReadModel } from '../state/modelScope';
-import { PageModel } from '../state/pageModel';
+import { NavigatorHost } from '../../core/navigator/NavigatorHost';
+import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
+import { useReadModel } from '../../core/modelScope';
+import { PageModel } from '../../core/pageModel';
 import { PlaceholderPage } from './PlaceholderPage';
 import { routeHandler } from './routeDefinition';
 import { parseRoutePath, queryInt } from './routeQuery';

@@ -1,5 +1,5 @@
 import { setLoginRedirect } from '../../net/loginRedirect';
-import { rootNavigator } from '../navigator/navigator';
+import { rootNavigator } from '../../core/navigator/navigator';
 import { goToLogin } from './navigation';
 import { routeHandler } from './routeDefinition';
 import { routeRegistrations, routeTable } from './routeTable';

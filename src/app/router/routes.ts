@@ -1,4 +1,4 @@
-import { rootNavigator } from '../navigator/navigator';
+import { rootNavigator } from '../../core/navigator/navigator';
 import type { NavigateOptions, Router } from './urlRouter';
 
 /** Holds the one router of the process; `createRouter` sets it. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Navigator } from '../navigator/navigator';
-import type { PageContext, RouteSpec } from '../navigator/routeEntry';
+import type { Navigator } from '../../core/navigator/navigator';
+import type { PageContext, RouteSpec } from '../../core/navigator/routeEntry';
 import { parseRoutePath, type RouteQuery } from './routeQuery';
 
 /** Builds a route's page for its query; null supplies no page, and nothing is shown. */

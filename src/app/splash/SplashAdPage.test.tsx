@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRootNavigator, rootNavigator } from '../navigator/navigator';
-import { NavigatorHost } from '../navigator/NavigatorHost';
+import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
+import { NavigatorHost } from '../../core/navigator/NavigatorHost';
 import { createRouter, navigateTo } from '../router/router';
 
 const record = {

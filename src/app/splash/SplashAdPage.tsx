@@ -4,8 +4,8 @@ import { imageBoxPlaceholder, imageIconPlaceholder } from '../../common/imagePla
 import { NetworkImage } from '../../common/networkImage';
 import { StatusBarStyle } from '../../common/statusBarStyle';
 import { TapArea } from '../../common/tapArea';
-import { usePageContext } from '../navigator/pageContext';
-import type { PageContext } from '../navigator/routeEntry';
+import { usePageContext } from '../../core/navigator/pageContext';
+import type { PageContext } from '../../core/navigator/routeEntry';
 import type { SplashAd } from './splashAd';
 import { skipLabel, skipSeconds } from './skipLabel';
 import './splashAdPage.css';

@@ -3,7 +3,7 @@ import { appConfig } from '../../models/appConfig';
 import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
 import { initLocalStore, localStore } from '../../store/localStore';
 import { StorageKey } from '../../store/storageKeys';
-import { Navigator } from '../navigator/navigator';
+import { Navigator } from '../../core/navigator/navigator';
 import { eventCenter, EventKey } from './eventCenter';
 import { UserModel } from './userModel';
 import { INIT_DATA } from '../../models/testing/initData';

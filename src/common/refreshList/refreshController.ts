@@ -1,4 +1,4 @@
-import { Observable } from '../../app/state/observable';
+import { Observable } from '../../core/observable';
 
 export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterState = 'idle' | 'loading' | 'noMore' | 'failed';

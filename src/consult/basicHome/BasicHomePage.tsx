@@ -1,4 +1,4 @@
-import { usePageContext } from '../../app/navigator/pageContext';
+import { usePageContext } from '../../core/navigator/pageContext';
 import { AppBar } from '../../common/appBar';
 import { TapArea } from '../../common/tapArea';
 import './basicHomePage.css';

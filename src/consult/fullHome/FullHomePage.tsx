@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../../app/homeFrame/TabPlaceholder';
+import { TabPlaceholder } from '../../common/tabPlaceholder';
 
 /** The home tab of the home frame; its content is not built yet. */
 export function FullHomePage() {

@@ -1,4 +1,4 @@
-import './homeFrame.css';
+import './tabPlaceholder.css';
 
 /** Stands in for a tab page whose feature is not built yet. */
 export function TabPlaceholder({ label }: { label: string }) {

@@ -1,4 +1,4 @@
-import { Observable } from '../app/state/observable';
+import { Observable } from '../core/observable';
 
 /** The text of one input field; the field's view follows it. */
 export class TextFieldController extends Observable {

@@ -1,4 +1,4 @@
-import { Observable } from '../state/observable';
+import { Observable } from '../observable';
 import type { PageContext, RouteEntry, RouteSpec } from './routeEntry';
 
 let lastEntryId = 0;

@@ -1,4 +1,4 @@
-import type { PageContext } from '../navigator/routeEntry';
+import type { PageContext } from './navigator/routeEntry';
 import { Observable } from './observable';
 
 /**

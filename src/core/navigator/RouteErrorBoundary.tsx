@@ -1,13 +1,18 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { BackArrowButton } from '../../common/backArrowButton';
+import type { Navigator } from './navigator';
 import './routeErrorBoundary.css';
+
+interface Props {
+  navigator: Navigator;
+  children: ReactNode;
+}
 
 interface State {
   failed: boolean;
 }
 
-/** A route whose view fails shows a plain error page with a back arrow instead of a blank screen. */
-export class RouteErrorBoundary extends Component<{ children: ReactNode }, State> {
+/** A route whose view fails shows a plain error page with a way back instead of a blank screen. */
+export class RouteErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -23,7 +28,9 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
     return (
       <div className="kv-route-error">
         <div className="kv-route-error__bar">
-          <BackArrowButton color="#333333" />
+          <button type="button" className="kv-route-error__back" aria-label="返回" onClick={() => void this.props.navigator.maybePop()}>
+            ‹ 返回
+          </button>
         </div>
         <p className="kv-route-error__text">页面出错了</p>
       </div>

@@ -58,11 +58,11 @@ function RouteView({ navigator, item, isTop, covered }: RouteViewProps) {
   // The route's own view is built inside the error boundary, so that a failing page shows the error page.
   const content = useMemo(
     () => (
-      <RouteErrorBoundary>
+      <RouteErrorBoundary navigator={navigator}>
         <RouteContent build={entry.build} ctx={ctx} />
       </RouteErrorBoundary>
     ),
-    [entry, ctx],
+    [navigator, entry, ctx],
   );
   const interactive = isTop && (phase === 'entering' || phase === 'shown');
   const onBarrierTap = () => {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigator/navigator';
-import type { PageContext } from '../navigator/routeEntry';
+import { Navigator } from './navigator/navigator';
+import type { PageContext } from './navigator/routeEntry';
 import { PageModel } from './pageModel';
 
 class CountingModel extends PageModel {

@@ -1,4 +1,4 @@
-import { Observable } from '../state/observable';
+import { Observable } from '../observable';
 import type { Navigator } from './navigator';
 import { transitionMsOf, type RouteEntry } from './routeEntry';
 
