@@ -24,6 +24,7 @@ describe('asT conversions that succeed or give nothing quietly', () => {
     ['int', '', null],
     ['int', true, null],
     ['int', '1e999', null],
+    ['int', '9'.repeat(400), null],
     ['bool', 1, true],
     ['bool', '1', true],
     ['bool', 0, false],
@@ -73,8 +74,10 @@ describe('asT conversions that fail', () => {
   it.each<[JsonType, unknown]>([
     ['double', 'abc'],
     ['double', true],
+    ['double', '1e999'],
     ['DateTime', 'yesterday'],
     ['DateTime', '2024-13-01'],
+    ['DateTime', '2023-02-29'],
     ['Map', 'text'],
     ['Map<String, dynamic>', [1]],
     ['SystemMessage', 'text'],
