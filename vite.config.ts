@@ -1,12 +1,13 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { requireDeviceApiBase } from './scripts/deviceBuild.ts';
 
 /** Tests without JSX that still need a DOM. */
 const DOM_TESTS = ['src/app/state/userModel.account.test.ts', 'src/core/navigator/backKey.test.ts', 'src/platform/secretStore.test.ts'];
 
-export default defineConfig({
+const config: UserConfig = {
   plugins: [react()],
   define: {
     __APP_PACKAGE_NAME__: JSON.stringify('com.kestrova.app'),
@@ -25,7 +26,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           setupFiles: ['src/testSetup.ts'],
-          include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: DOM_TESTS,
         },
       },
@@ -40,4 +41,10 @@ export default defineConfig({
       },
     ],
   },
+};
+
+export default defineConfig(({ mode }) => {
+  // loadEnv merges the .env files of the mode with the process environment.
+  requireDeviceApiBase(mode, loadEnv(mode, process.cwd(), 'VITE_'));
+  return config;
 });
