@@ -87,7 +87,7 @@ function RouteView({ navigator, item, isTop, covered }: RouteViewProps) {
     view = (
       <div className="kv-route kv-route-dialog" style={animation(entry, transitionOf(entry), phase)} {...common}>
         <Barrier entry={entry} onTap={onBarrierTap} />
-        <div className="kv-route-layer" role="dialog" aria-modal="true" onClick={onlyOwnTaps(onBarrierTap)}>
+        <div className="kv-route-layer" role="dialog" aria-modal="true" aria-label={entry.label} onClick={onlyOwnTaps(onBarrierTap)}>
           {content}
         </div>
       </div>
@@ -100,6 +100,7 @@ function RouteView({ navigator, item, isTop, covered }: RouteViewProps) {
           className="kv-route-sheet-panel"
           role="dialog"
           aria-modal="true"
+          aria-label={entry.label}
           style={animation(entry, transitionOf(entry), phase)}
         >
           {content}

@@ -9,6 +9,8 @@ export type RouteTransition = 'slide' | 'fade' | 'none' | 'sheet';
 export interface RouteSpec {
   kind: RouteKind;
   name?: string;
+  /** Accessible name of a dialog or sheet, for screen readers. */
+  label?: string;
   build: (ctx: PageContext) => ReactNode;
   /** Dialogs and sheets: a tap on the barrier closes the route. Default: dialog false, sheet true. */
   barrierDismissible?: boolean;
