@@ -2,6 +2,7 @@ import type { Platform } from './platform';
 import { platform } from './platform';
 import type { ConnectionKind } from './connectivity';
 import type { DeviceDescription } from './deviceInfo';
+import { guardedUrlLauncher } from './urlLauncher';
 import type { WeChatMiniProgramLaunch, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatWebPageShare } from './weChatBridge';
 
 export type FakeChatCall =
@@ -43,6 +44,10 @@ export interface FakePlatform extends Platform {
   connectivityListeners: Set<(kind: ConnectionKind) => void>;
   /** Reports a change of the connection to every listener (and makes it the current one). */
   emitConnectivity(kind: ConnectionKind): void;
+  /** The links opened through the URL launcher (refused schemes never get here). */
+  urlLaunches: string[];
+  /** What opening a link answers. */
+  urlLaunchAnswer: boolean;
 }
 
 /** Answers the queued values in turn, then the last one forever (`fallback` when none). */
@@ -153,6 +158,15 @@ export function createFakePlatform(): FakePlatform {
         return () => void fake.connectivityListeners.delete(listener);
       },
     },
+    urlLaunches: [],
+    urlLaunchAnswer: true,
+    urlLauncher: guardedUrlLauncher({
+      canOpen: async () => fake.urlLaunchAnswer,
+      open: async (url) => {
+        fake.urlLaunches.push(url);
+        return fake.urlLaunchAnswer;
+      },
+    }),
   };
   return fake;
 }

@@ -11,6 +11,7 @@ import { capacitorOrientation, type OrientationControl } from './orientation';
 import { capacitorPackageInfo, type PackageInfoSource } from './packageInfo';
 import { secureStorage, type SecretStore } from './secretStore';
 import { TencentChat } from './tencentChat';
+import { capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { capacitorWeChat, type WeChatBridge } from './weChatBridge';
 
 /** Every device service the application uses, chosen once at start. */
@@ -26,6 +27,7 @@ export interface Platform {
   appShell: AppShell;
   orientation: OrientationControl;
   connectivity: Connectivity;
+  urlLauncher: UrlLauncher;
 }
 
 /** The real chat service only when the build asks for it; it loads the vendor SDK on first use. */
@@ -46,6 +48,7 @@ function devicePlatform(): Platform {
     appShell: capacitorAppShell,
     orientation: capacitorOrientation,
     connectivity: capacitorConnectivity,
+    urlLauncher: capacitorUrlLauncher,
   };
 }
 
