@@ -1,0 +1,103 @@
+import { createElement } from 'react';
+import { pushPage } from '../../common/pushPage';
+import type { PageContext } from '../../core/navigator/routeEntry';
+import { lazyView } from '../../common/lazyView';
+import { appConfig } from '../../models/appConfig';
+import type { JsonObject } from '../../models/jsonObject';
+import { apiUpdateIsDistinguish } from '../../net/endpoints';
+import { errorMessage } from '../../net/errorMessage';
+import { platform } from '../../platform/platform';
+import { adviserMiniProgramPath, launchAdviserMiniProgram } from '../weChat';
+import { readServiceInfo } from './serviceInfo';
+
+/** How long the chat waits after the mini program or the link has been opened. */
+export const CHAT_AFTER_MINI_PROGRAM_MS = 2000;
+
+const doNothing = () => {};
+
+const ServiceChatPage = lazyView(() => import('../../messages/chat/ServiceChatPage').then((m) => m.ServiceChatPage));
+
+/** The text of a record's value: "" when absent, the decimal text of a number. */
+export function recordText(record: JsonObject, key: string): string {
+  const value = record[key];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function recordId(record: JsonObject): number | undefined {
+  const { id } = record;
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+}
+
+/**
+ * Puts the user in touch with the adviser of the stored service, as the switches say: the
+ * outside link or the mini program, then the customer-service chat. Returns at once.
+ */
+export function contactAdviserAfterApply(ctx: PageContext, link: string, afterClose?: () => void): void {
+  const record = readServiceInfo();
+  const viaMiniProgram = appConfig.is_xcx === 1;
+  if (viaMiniProgram) {
+    if (appConfig.jump_xcx === 1 && link !== '') void openAcquisitionLink(link, record);
+    else void openAdviserMiniProgram(doNothing);
+  }
+  if (appConfig.is_chat !== 1) return;
+  setTimeout(() => openServiceChat(ctx, record, afterClose), viaMiniProgram ? CHAT_AFTER_MINI_PROGRAM_MS : 0);
+}
+
+/** Opens the adviser's outside link and then tells the backend the user was sent there. */
+async function openAcquisitionLink(link: string, record: JsonObject): Promise<void> {
+  await platform().urlLauncher.open(link);
+  const id = recordId(record);
+  if (id === undefined) {
+    console.warn('[adviser] the stored service has no id; the visit is not reported');
+    return;
+  }
+  await apiUpdateIsDistinguish(id).catch((error: unknown) =>
+    console.info(`[adviser] the visit report failed: ${errorMessage(error)}`),
+  );
+}
+
+function openServiceChat(ctx: PageContext, record: JsonObject, afterClose: (() => void) | undefined): void {
+  const page = createElement(ServiceChatPage, {
+    peerId: recordText(record, 'service_tencent_id'),
+    title: recordText(record, 'service_name'),
+    onClose: afterClose ?? doNothing,
+    onAdviserAction: () => void openAdviserMiniProgram(doNothing),
+    serviceInfo: record,
+  });
+  void pushPage(ctx, page, doNothing);
+}
+
+/** One launch at a time: a call while a launch waits for WeChat's answer returns at once. */
+let launching = false;
+
+/**
+ * Sends the user to the adviser: the outside link when the link switch is on and the stored
+ * service has one, otherwise the mini program at the stored service's page. `onLaunched` runs
+ * only when WeChat reports the mini program opened.
+ */
+export async function openAdviserMiniProgram(onLaunched: () => void): Promise<void> {
+  if (launching) return;
+  launching = true;
+  let launched: boolean;
+  try {
+    launched = await sendToAdviser(readServiceInfo());
+  } finally {
+    launching = false;
+  }
+  if (launched) onLaunched();
+}
+
+/** True only when WeChat reports the mini program opened. */
+async function sendToAdviser(record: JsonObject): Promise<boolean> {
+  const link = recordText(record, 'customer_acquisition');
+  if (appConfig.jump_xcx === 1 && link !== '') {
+    await platform().urlLauncher.open(link);
+    return false;
+  }
+  const id = recordId(record);
+  if (id === undefined) {
+    console.warn('[adviser] the stored service has no id; the mini program is not opened');
+    return false;
+  }
+  return launchAdviserMiniProgram(adviserMiniProgramPath(id));
+}
