@@ -94,7 +94,7 @@ describe('VideoFeedModel loading', () => {
     expect(list.map((each) => each.id)).toEqual([3]);
   });
 
-  it.each([
+  it.each<{ stored: Record<string, string>; banner: (string | null)[]; list: string[] }>([
     { stored: {}, banner: [null, null], list: ['重庆市', '重庆市'] },
     { stored: { provinceGd: 'null', cityGd: 'null' }, banner: ['重庆市', '重庆市'], list: ['重庆市', '重庆市'] },
     { stored: { provinceGd: '四川省', cityGd: '成都市' }, banner: ['四川省', '成都市'], list: ['四川省', '成都市'] },
