@@ -1,4 +1,6 @@
 import { LoginModel } from '../../account/loginModel';
+import { lazyView } from '../../common/lazyView';
+import { LandingPageModel } from '../../consult/landing/landingPageModel';
 import { LoginPage } from '../../account/LoginPage';
 import { AgreementPage } from '../../profile/agreement/AgreementPage';
 import { HomeFramePage } from '../homeFrame/HomeFramePage';
@@ -10,6 +12,8 @@ import { HomeTabModel } from '../state/homeTabModel';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteDefinition } from './routeDefinition';
 import { queryJsonObject, queryText } from './routeQuery';
+
+const LandingPage = lazyView(() => import('../../consult/landing/LandingPage').then((m) => m.LandingPage));
 
 /**
  * A row whose page is not built yet: it shows `PlaceholderPage` with the title. When a feature
@@ -30,7 +34,11 @@ export const routeTable = {
   mine_service: placeholderRoute('投诉建议'),
   mine_edit: placeholderRoute('个人资料'),
   edit_name_page: placeholderRoute('修改昵称', { query: { type: 'int' } }),
-  landing_page: placeholderRoute('专属方案'),
+  landing_page: {
+    title: '专属方案',
+    model: { type: LandingPageModel, create: () => new LandingPageModel() },
+    page: () => <LandingPage />,
+  },
   edit_phone_page: placeholderRoute('修改手机号'),
   setting_page: placeholderRoute('设置'),
   system_message_page: placeholderRoute('消息中心'),
