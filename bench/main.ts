@@ -1,0 +1,38 @@
+// `npm run bench`: builds the application and a blank React page, serves both next to the stand-in
+// backend, and prints how each scenario compares them.
+import { launchBrowser } from './browser';
+import { buildApp, buildBlank } from './builds';
+import type { BenchEnv, Scenario } from './scenario';
+import { launchScenario } from './scenarios/launch';
+import { freePort, serveDir, startBackend, stopAll } from './servers';
+import { printTable } from './table';
+
+const scenarios: Scenario[] = [launchScenario];
+
+async function prepare(): Promise<Omit<BenchEnv, 'browser'>> {
+  const backendPort = await freePort();
+  console.log('building the application and the blank page…');
+  const appDir = await buildApp(`http://127.0.0.1:${backendPort}/api/`);
+  const blankDir = await buildBlank();
+  await startBackend(backendPort);
+  return { app: { url: await serveDir(appDir), dir: appDir }, blank: { url: await serveDir(blankDir), dir: blankDir } };
+}
+
+async function main(): Promise<void> {
+  const sites = await prepare();
+  const browser = await launchBrowser();
+  try {
+    for (const scenario of scenarios) {
+      console.log(`running ${scenario.name}…`);
+      for (const table of await scenario.run({ browser, ...sites })) printTable(table);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+try {
+  await main();
+} finally {
+  stopAll();
+}

@@ -1,0 +1,16 @@
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** "median [min–max]" with the given number of decimals. */
+export function summary(values: readonly number[], decimals = 0): string {
+  const format = (value: number) => value.toFixed(decimals);
+  return `${format(median(values))} [${format(Math.min(...values))}–${format(Math.max(...values))}]`;
+}
+
+/** How many times larger `a` is than `b`, from their medians. */
+export function ratio(a: readonly number[], b: readonly number[]): string {
+  return `${(median(a) / median(b)).toFixed(2)}x`;
+}
