@@ -25,6 +25,8 @@ export const config = {
   /** Shared guest account: an 11-digit phone number and its fixed 6-digit code. */
   guestPhone: pick(env.VITE_GUEST_PHONE, '19900000000'),
   guestCode: pick(env.VITE_GUEST_CODE, '000000'),
+  /** Every backend request ends after this long, answered or not. */
+  requestTimeoutMs: Number(pick(env.VITE_REQUEST_TIMEOUT_MS, '15000')),
   appBundleLabel: 'varlen_qelo',
   channel: 'qelo',
   productName: 'Kestrova',

@@ -1,5 +1,5 @@
+import { useAttachContext } from '../core/useAttachContext';
 import { useEffect, type MouseEvent } from 'react';
-import { usePageContext } from '../core/navigator/pageContext';
 import { useModel } from '../core/modelScope';
 import logo from '../assets/tb/logo.png';
 import { StatusBarStyle } from '../common/statusBarStyle';
@@ -74,7 +74,7 @@ function Form({ model }: { model: LoginModel }) {
 /** The sign-in page: phone number, text-message code and the agreement box. */
 export function LoginPage() {
   const model = useModel(LoginModel);
-  model.attachContext(usePageContext());
+  useAttachContext(model);
 
   useEffect(() => {
     model.phoneFocus.requestFocus();

@@ -1,17 +1,17 @@
-import { appUserModel } from '../app/state/appModels';
 import { goHomePage } from '../app/router/navigation';
 import { hideLoading, showLoading } from '../common/loading';
 import { showToast } from '../common/toast';
 import { config } from '../config';
 import { LoginToken } from '../models/loginResult';
 import { apiLogin } from '../net/endpoints';
+import { armSignInRedirect } from '../net/loginRedirect';
 import { errorMessage } from '../net/errorMessage';
 import { localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
 import { checkLandingPage } from './checkLandingPage';
 import { unfocusScope } from '../common/focusHandle';
 import type { LoginModel } from './loginModel';
-import { signInNickname } from './submitLogin';
+import { loadSignedInUser, signInNickname } from './submitLogin';
 
 /**
  * Signs in with the shared guest account of the build. It stores no phone number, applies no
@@ -31,8 +31,8 @@ export async function guestLogin(model: LoginModel): Promise<void> {
     }
     const { token } = LoginToken.fromJson(reply.data);
     void localStore().writeString(StorageKey.token, token);
-    appUserModel().clearUser();
-    await appUserModel().loadUserInfo();
+    armSignInRedirect();
+    await loadSignedInUser();
     if (await checkLandingPage()) return;
     hideLoading(model.context);
     await goHomePage({ replace: true });

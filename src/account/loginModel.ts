@@ -19,8 +19,8 @@ export class LoginModel extends PageModel {
   /** The trimmed phone number of the last code request or sign-in attempt. */
   phone = '';
 
-  constructor() {
-    super();
+  /** Opening the page reads the guest-mode flag and tells the backend that the page opened. */
+  protected override onAttach(): void {
     void this.loadGuestModeFlag();
     void reportWeChatOpened();
   }

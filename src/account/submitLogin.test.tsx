@@ -5,6 +5,8 @@ import { appUserModel } from '../app/state/appModels';
 import { isLoadingShown } from '../common/loading';
 import { showToast } from '../common/toast';
 import type { FakeBackend } from '../net/testing/fakeBackend';
+import { appConfig } from '../models/appConfig';
+import { apiGetUserInfo } from '../net/endpoints';
 import { localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
 import { LoginModel } from './loginModel';
@@ -167,6 +169,49 @@ describe('a sign-in the backend accepts', () => {
     expect(isLoadingShown()).toBe(false);
     expect(stackNames()).toEqual(['home_page']);
     expect(localStore().readString(StorageKey.imSignKey)).toBeNull();
+  });
+
+  it('puts the reply\'s switches into the configuration, and opens the home frame when its refresh fails', async () => {
+    fill(PHONE, '123456');
+    acceptSignIn({ token: 'tok-6', is_xcx: 1, is_chat: 1, jump_xcx: 1, chat_bot: 1 });
+    backend.failWithoutReply(); // qpd/init/init before the home frame
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(appConfig).toMatchObject({ is_xcx: 1, is_chat: 1, jump_xcx: 1, chat_bot: 1 });
+    expect(stackNames()).toEqual(['home_page']);
+  });
+
+  it.each([
+    { failure: 'gets no reply', answer: (fake: FakeBackend) => fake.failWithoutReply() },
+    { failure: 'is not an envelope', answer: (fake: FakeBackend) => fake.reply('<html>') },
+    { failure: 'is a profile without its keys', answer: (fake: FakeBackend) => fake.reply({ code: 1, msg: 'ok', data: {} }) },
+  ])('reaches the home frame signed in when the profile request $failure', async ({ answer }) => {
+    fill(PHONE, '123456');
+    backend.reply({ code: 1, msg: '登录成功', data: { token: 'tok-7' } });
+    answer(backend); // qpd/user/getUserInfo
+    backend.reply({ code: 1, msg: 'ok', data: SIGNATURE });
+    backend.reply({ code: 1, msg: 'ok', data: { list: { is_show: 0 } } });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(isLoadingShown()).toBe(false);
+    expect(stackNames()).toEqual(['home_page']);
+    expect(localStore().readString(StorageKey.token)).toBe('tok-7');
+    expect(appUserModel().userInfo).toBeUndefined();
+  });
+
+  it('lets a later expired sign-in open the sign-in page again in the same run', async () => {
+    void localStore().writeString(StorageKey.isPushLoginController, '1');
+    fill(PHONE, '123456');
+    acceptSignIn({ token: 'tok-8' });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(localStore().readString(StorageKey.isPushLoginController)).toBe('0');
+
+    backend.reply({ code: 501, msg: '请重新登录' });
+    await act(() => apiGetUserInfo().then(() => undefined));
+    await settle(60);
+    expect(stackNames()).toEqual(['login']);
+    expect(localStore().readString(StorageKey.token)).toBeNull();
   });
 
   it('still signs in when a sign-in switch has the wrong type', async () => {

@@ -7,6 +7,7 @@ import { appConfig, applyLoginSwitches } from '../models/appConfig';
 import { LoginResult } from '../models/loginResult';
 import { expectObject } from '../models/strictJson';
 import { apiLogin } from '../net/endpoints';
+import { armSignInRedirect } from '../net/loginRedirect';
 import { errorMessage } from '../net/errorMessage';
 import { readUdid } from '../store/deviceIdentity';
 import { localStore } from '../store/localStore';
@@ -66,18 +67,32 @@ async function keepSignIn(model: LoginModel, data: unknown): Promise<void> {
   const store = localStore();
   void store.writeString(StorageKey.token, result.token ?? '');
   void store.writeString(StorageKey.phoneNumber, model.phone);
+  armSignInRedirect();
   try {
     applyLoginSwitches(appConfig, json);
   } catch (error) {
     console.warn(`[login] sign-in switches not all applied: ${errorMessage(error)}`);
   }
-  // A profile still held from an earlier sign-in (an expired one, say) is not this user's.
-  appUserModel().clearUser();
-  await appUserModel().loadUserInfo();
+  await loadSignedInUser();
   // The user is signed in by now: a signature request without a reply still moves on, so that
   // the loading dialog does not stay up; the chat signs in with the stored record meanwhile.
   const moveOn = () => afterImSignature(model);
   refreshImSignature(moveOn, moveOn);
+}
+
+/**
+ * Loads the profile of the user who has just signed in. With the token stored the user is signed
+ * in, so a profile that does not arrive does not keep them on the sign-in page: it loads again
+ * where the profile is shown.
+ */
+export async function loadSignedInUser(): Promise<void> {
+  // A profile still held from an earlier sign-in (an expired one, say) is not this user's.
+  appUserModel().clearUser();
+  try {
+    await appUserModel().loadUserInfo();
+  } catch (error) {
+    console.warn(`[login] profile not loaded yet: ${errorMessage(error)}`);
+  }
 }
 
 /** After the chat signature: the landing page once per installation, otherwise the home frame. */

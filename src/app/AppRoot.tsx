@@ -6,20 +6,31 @@ import { NavigatorHost } from '../core/navigator/NavigatorHost';
 import { openInitialRoute } from './router/router';
 import { useReadModel } from '../core/modelScope';
 import { UserModel } from './state/userModel';
+import { storedStateLoaded } from './storedState';
 import './appRoot.css';
 
 /**
- * The root view: the theme, the root navigator and the toast host above it. Its first build
- * attaches the user model (which fetches the configuration once per run); then "/" opens.
+ * The root view: the theme, the root navigator and the toast host above it. "/" opens at once;
+ * once the stored state is loaded the user model is attached, which fetches the configuration
+ * once per run.
  */
 export function AppRoot() {
-  useReadModel(UserModel).attachContext(rootContext());
+  const user = useReadModel(UserModel);
 
   useEffect(() => {
     document.documentElement.lang = 'zh-CN';
     document.title = config.productName;
     openInitialRoute();
-  }, []);
+    let mounted = true;
+    // A failed load is reported by the start-up, which replaces this view.
+    storedStateLoaded().then(
+      () => mounted && user.attachContext(rootContext()),
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [user]);
 
   return (
     <div className="kv-app">

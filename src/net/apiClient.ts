@@ -22,7 +22,7 @@ export function createHttpClient(): AxiosInstance {
       Accept: 'application/x-www-form-urlencoded',
       ...(version === null ? {} : { appVersion: version }),
     },
-    timeout: 0,
+    timeout: config.requestTimeoutMs,
     validateStatus: (status) => status >= 200 && status < 300,
     // responseType stays unset: axios then decodes JSON bodies and hands any other text on as it is.
   });

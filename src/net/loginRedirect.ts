@@ -1,3 +1,6 @@
+import { localStore } from '../store/localStore';
+import { StorageKey } from '../store/storageKeys';
+
 let redirect: (() => void) | undefined;
 
 /** The router hands in its way of opening the sign-in page on a cleared stack. */
@@ -12,4 +15,13 @@ export function goToLoginFromInterceptor(): void {
     return;
   }
   redirect();
+}
+
+/**
+ * From here on, the first reply that says the sign-in is not valid opens the sign-in page: at
+ * every start, and again after every sign-in (a later expiry must not leave the user signed out
+ * on the home frame).
+ */
+export function armSignInRedirect(): void {
+  void localStore().writeString(StorageKey.isPushLoginController, '0');
 }

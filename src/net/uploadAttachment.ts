@@ -2,6 +2,9 @@ import axios from 'axios';
 import { config } from '../config';
 import { expectObject, readOptionalObject } from '../models/strictJson';
 
+/** A picture over a slow connection takes longer than a plain request, but not for ever. */
+const UPLOAD_TIMEOUT_MS = 60_000;
+
 /** The upload lives at the backend host's root, beside the API. */
 function uploadAddress(): string {
   return new URL('/api/common/uploadoss', config.apiBaseUrl).href;
@@ -18,7 +21,7 @@ export interface AttachmentTarget {
 export async function uploadAttachment(target: AttachmentTarget, file: Blob & { name?: string }): Promise<void> {
   const form = new FormData();
   form.append('file', file, file.name);
-  const reply = await axios.create().post<unknown>(uploadAddress(), form);
+  const reply = await axios.create({ timeout: UPLOAD_TIMEOUT_MS }).post<unknown>(uploadAddress(), form);
   target.setAttachment(readUploadedUrl(reply.data));
 }
 

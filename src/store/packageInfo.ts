@@ -8,11 +8,6 @@ export function readPackageInfo(): Promise<PackageInfo> {
   return platform().packageInfo.read();
 }
 
-/** Stores the installed package name and version; completes once both are saved. */
-export async function storePackageInfo(): Promise<void> {
-  await rememberPackageInfo(await readPackageInfo());
-}
-
 /** Reads the package information and stores it without waiting for the writes. */
 export async function refreshStoredPackageInfo(): Promise<PackageInfo> {
   const info = await readPackageInfo();

@@ -1,4 +1,4 @@
-import { usePageContext } from '../../core/navigator/pageContext';
+import { useAttachContext } from '../../core/useAttachContext';
 import { HomeTabModel } from '../state/homeTabModel';
 import { useReadModel } from '../../core/modelScope';
 import { HomeFrame } from './HomeFrame';
@@ -8,7 +8,7 @@ import './homeFrame.css';
 
 /** The page of `home_page`: the three tabs above the bottom bar. */
 export function HomeFramePage() {
-  useReadModel(HomeTabModel).attachContext(usePageContext());
+  useAttachContext(useReadModel(HomeTabModel));
   return (
     <HomeFrame>
       <div className="kv-home-frame">

@@ -67,6 +67,8 @@ beforeEach(() => {
 
 // Start checks still under way belong to the test that began them.
 afterEach(settle);
+// Runs before the settling above.
+afterEach(() => void vi.useRealTimers());
 
 describe('start checks', () => {
   it('run once however often the launch page is built', async () => {
@@ -135,6 +137,49 @@ describe('start checks', () => {
     close(true);
     await settle();
     expect(stackNames()).toEqual(['login']);
+  });
+
+  it('run again by themselves while nothing moves the user on, each pause twice the last up to 30 s, with the network hint once', async () => {
+    vi.useFakeTimers();
+    loadUserInfo.mockRejectedValue(new Error('timeout of 15000ms exceeded'));
+    await startWith({ privacy: true });
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(loadUserInfo).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('前往设置网络')).toBeVisible();
+    for (const [retry, pause] of [2_000, 4_000, 8_000, 16_000, 30_000, 30_000].entries()) {
+      await act(() => vi.advanceTimersByTimeAsync(pause - 50));
+      expect(loadUserInfo).toHaveBeenCalledTimes(retry + 1);
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(loadUserInfo).toHaveBeenCalledTimes(retry + 2);
+      // The first hint may still be fading out at the first retry; no retry shows another.
+      if (retry > 0) expect(screen.queryByText('前往设置网络')).toBeNull();
+    }
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('stop retrying once the sign-in page has taken the launch page\'s place', async () => {
+    vi.useFakeTimers();
+    loadUserInfo.mockImplementation(async () => void navigateTo('login', { clearStack: true }));
+    await startWith({ privacy: true });
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(loadUserInfo).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['login']);
+  });
+
+  it('wait for the consent dialog that is open instead of opening a second one', async () => {
+    let close: (agreed: boolean) => void = () => {};
+    vi.mocked(showConsentDialog).mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    await startWith({ token: 'tok-1' });
+    await settle();
+    act(() => fakePlatform().emitConnectivity('none'));
+    act(() => fakePlatform().emitConnectivity('wifi'));
+    await settle();
+    expect(showConsentDialog).toHaveBeenCalledTimes(1);
+
+    act(() => localStore().writeBool('privacy', true));
+    close(true);
+    await waitFor(() => expect(stackNames()).toEqual(['home_page']));
+    expect(showConsentDialog).toHaveBeenCalledTimes(1);
   });
 
   it('are not upset by a user load that fails', async () => {

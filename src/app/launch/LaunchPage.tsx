@@ -1,29 +1,36 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StatusBarStyle } from '../../common/statusBarStyle';
 import { regularTextStyle } from '../../common/textStyles';
 import logo from '../../assets/tb/logo.png';
 import { config } from '../../config';
-import { localStore } from '../../store/localStore';
-import { StorageKey } from '../../store/storageKeys';
-import { usePageContext } from '../../core/navigator/pageContext';
 import { useReadModel } from '../../core/modelScope';
+import { usePageContext } from '../../core/navigator/pageContext';
+import { armSignInRedirect } from '../../net/loginRedirect';
+import { storedStateLoaded } from '../storedState';
 import { showLaunchPage, watchConnectivity } from './connectivityWatch';
 import { LaunchModel } from './launchModel';
 import './launchPage.css';
 
 /** The first page of every run: the logo and the product name while the start checks run. */
-/** From here on in this run, the first reply with code 501 opens the sign-in page. */
-function armSignInRedirect(): true {
-  void localStore().writeString(StorageKey.isPushLoginController, '0');
-  return true;
-}
-
 export function LaunchPage() {
-  // Written once when the page is created, before its start checks can send a request.
-  useState(armSignInRedirect);
   const model = useReadModel(LaunchModel);
-  model.attachContext(usePageContext());
+  const ctx = usePageContext();
 
+  useEffect(() => {
+    let mounted = true;
+    // Armed before the start checks can send a request; both wait for the stored state.
+    storedStateLoaded().then(
+      () => {
+        if (!mounted) return;
+        armSignInRedirect();
+        model.attachContext(ctx);
+      },
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [model, ctx]);
   useEffect(() => {
     void watchConnectivity();
   }, []);

@@ -35,7 +35,7 @@ export function createRouter(): Router {
   return router;
 }
 
-/** Opens the first route, "/", when the root navigator has none yet. */
+/** Opens the first route, "/", when the root navigator has none yet; it is there at once, without sliding in. */
 export function openInitialRoute(): void {
-  if (rootNavigator().entries.length === 0) void navigateTo('/');
+  if (rootNavigator().entries.length === 0) void navigateTo('/', { transition: 'none' });
 }

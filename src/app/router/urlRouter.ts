@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../core/navigator/navigator';
-import type { PageContext, RouteSpec } from '../../core/navigator/routeEntry';
+import type { PageContext, RouteSpec, RouteTransition } from '../../core/navigator/routeEntry';
 import { parseRoutePath, type RouteQuery } from './routeQuery';
 
 /** Builds a route's page for its query; null supplies no page, and nothing is shown. */
@@ -11,6 +11,8 @@ export interface NavigateOptions {
   clearStack?: boolean;
   /** Put the page in the place of the top route. */
   replace?: boolean;
+  /** How the page comes in; by default the route's page transition. */
+  transition?: RouteTransition;
 }
 
 interface Registration {
@@ -38,7 +40,7 @@ export class Router {
     const registration = this.routes.get(name);
     const build = (registration?.handler ?? this.notFoundHandler)(query);
     if (build === null) return Promise.resolve(undefined);
-    const spec: RouteSpec = { kind: 'page', name, build, transitionMs: registration?.transitionMs };
+    const spec: RouteSpec = { kind: 'page', name, build, transitionMs: registration?.transitionMs, transition: options.transition };
     if (options.clearStack === true) return navigator.pushAndClear(spec);
     if (options.replace === true) return navigator.replace(spec);
     return navigator.push(spec);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { usePageContext } from '../../core/navigator/pageContext';
+import { usePageContext } from './pageContext';
 
 /**
  * Makes `willPop` the answer of this view's route to the back key (and the back arrow) for as

@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installBackKey } from '../core/navigator/backKey';
+import { platform } from '../platform/platform';
+import { AppRoot } from './AppRoot';
+import { registerPlugins, type PluginRegistration } from './registerPlugins';
+import { createRouter } from './router/router';
+import { wrapWithAppProviders } from './state/appModels';
+import { loadStoredState } from './storedState';
+
+/** The device components wired before anything else runs. */
+const devicePlugins: readonly PluginRegistration[] = [{ name: 'App (system back key)', register: () => void installBackKey() }];
+
+/**
+ * Starts the application in `container`. The launch page is painted while the stored state
+ * loads; the start checks and the first request wait for it. Nothing can run without the store
+ * and the package information: when they fail, the screen says so instead of staying blank.
+ */
+export async function main(container: HTMLElement): Promise<void> {
+  registerPlugins(devicePlugins);
+  const stored = loadStoredState();
+  void platform().orientation.lockPortrait();
+  createRouter();
+  const root = createRoot(container);
+  root.render(<StrictMode>{wrapWithAppProviders(<AppRoot />)}</StrictMode>);
+  try {
+    await stored;
+  } catch (error) {
+    console.error('the application could not start', error);
+    root.render(<p className="kv-start-failure">启动失败，请重启应用</p>);
+  }
+}
