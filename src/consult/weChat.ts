@@ -56,3 +56,22 @@ export async function launchAdviserMiniProgram(path: string): Promise<boolean> {
     return false;
   }
 }
+
+export type WeChatShareScene = 'session' | 'timeline';
+
+/** Shares a web page to a WeChat chat or the timeline; the outcome arrives on the response stream. */
+export async function shareWebPageToWeChat(scene: WeChatShareScene, url: string, title: string, description: string): Promise<void> {
+  try {
+    await platform().weChat.shareWebPage({
+      scene,
+      webpageUrl: url,
+      title,
+      description,
+      thumbnailAsset: 'assets/ic_launcher.jpg',
+      thumbnailSuffix: '.jpeg',
+      compressThumbnail: true,
+    });
+  } catch (error) {
+    console.warn(`[wechat] share failed: ${errorMessage(error)}`);
+  }
+}

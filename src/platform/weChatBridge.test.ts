@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { capacitorWeChat, parseWeChatResponse, type WeChatResponse } from './weChatBridge';
+import { standInHookHost } from './weChatWebStandIn';
 
 describe('WeChat responses from the device', () => {
   it.each([
@@ -37,6 +38,7 @@ describe('WeChat in the browser', () => {
       title: '',
       description: '',
       thumbnailAsset: 'assets/ic_launcher.jpg',
+      thumbnailSuffix: '.jpeg',
       compressThumbnail: true,
     });
     expect(answer).toBe(true);
@@ -49,12 +51,34 @@ describe('WeChat in the browser', () => {
     const listener = vi.fn();
     const stop = capacitorWeChat.responses(listener);
     stop();
-    const share = { scene: 'timeline', webpageUrl: 'u', title: 't', description: 'd', thumbnailAsset: 'a', compressThumbnail: true } as const;
+    const share = { scene: 'timeline', webpageUrl: 'u', title: 't', description: 'd', thumbnailAsset: 'a', thumbnailSuffix: '.jpeg', compressThumbnail: true } as const;
     const watcher = vi.fn();
     const stopWatcher = capacitorWeChat.responses(watcher);
     await capacitorWeChat.shareWebPage(share);
     await vi.waitFor(() => expect(watcher).toHaveBeenCalled());
     expect(listener).not.toHaveBeenCalled();
     stopWatcher();
+  });
+});
+
+describe('the WeChat stand-in hook', () => {
+  it('puts what the developer emits on the response stream, and drops what WeChat would not send', async () => {
+    const seen: WeChatResponse[] = [];
+    const stop = capacitorWeChat.responses((response) => seen.push(response));
+    await capacitorWeChat.register({ appId: 'wx1', universalLink: 'https://l.example/', doOnIOS: true, doOnAndroid: true });
+    const hook = standInHookHost.__kestrovaWeChat;
+    hook?.emit({ type: 'payment', errCode: -2, errStr: '用户取消' });
+    hook?.emit({ type: 'unknown', errCode: 0 });
+    await vi.waitFor(() => expect(seen).toEqual([{ kind: 'payment', errCode: -2, errStr: '用户取消' }]));
+    stop();
+  });
+
+  it('keeps the sign-in token out of the console', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    await capacitorWeChat.launchMiniProgram({ userName: 'gh_1', path: 'p.html?video_id=1&token=SECRET&app=K', miniProgramType: 0 });
+    const logged = info.mock.calls.flat().join(' ');
+    expect(logged).toContain('video_id=1');
+    expect(logged).not.toContain('SECRET');
+    info.mockRestore();
   });
 });

@@ -1,5 +1,4 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { WeChatWebStandIn } from './weChatWebStandIn';
 import { listenerRemoval } from './listenerRemoval';
 
 export interface WeChatRegistration {
@@ -16,6 +15,8 @@ export interface WeChatWebPageShare {
   description: string;
   /** Path of an image asset of the application. */
   thumbnailAsset: string;
+  /** The image type the thumbnail is declared as, such as ".jpeg". */
+  thumbnailSuffix: string;
   compressThumbnail: boolean;
 }
 
@@ -62,7 +63,10 @@ export function parseWeChatResponse(raw: unknown): WeChatResponse | null {
   };
 }
 
-const WeChat = registerPlugin<WeChatPlugin>('WeChat', { web: new WeChatWebStandIn() });
+// The stand-in is loaded in the browser only, so its test hook never exists on a device.
+const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
+  web: () => import('./weChatWebStandIn').then((m) => new m.WeChatWebStandIn()),
+});
 
 export const capacitorWeChat: WeChatBridge = {
   register: async (registration) => (await WeChat.register(registration)).value,
