@@ -11,9 +11,10 @@ import { SplashAdPage } from '../splash/SplashAdPage';
 import { HomeTabModel } from '../state/homeTabModel';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteDefinition } from './routeDefinition';
-import { queryJsonObject, queryText } from './routeQuery';
+import { queryInt, queryJsonObject, queryText } from './routeQuery';
 
 const LandingPage = lazyView(() => import('../../consult/landing/LandingPage').then((m) => m.LandingPage));
+const VideoDetailRoute = lazyView(() => import('../../video/VideoDetailRoute').then((m) => m.VideoDetailRoute));
 
 /**
  * A row whose page is not built yet: it shows `PlaceholderPage` with the title. When a feature
@@ -28,7 +29,11 @@ export const routeTable = {
   '/': { title: 'Kestrova', model: { type: LaunchModel, create: () => new LaunchModel() }, page: () => <LaunchPage /> },
   login: { title: '登录', model: { type: LoginModel, create: () => new LoginModel() }, page: () => <LoginPage /> },
   home_page: { title: '首页', model: { type: HomeTabModel, create: () => new HomeTabModel() }, page: () => <HomeFramePage /> },
-  video_details: placeholderRoute('视频详情', { query: { videoId: 'int', direction: 'int' } }),
+  video_details: {
+    title: '视频详情',
+    query: { videoId: 'int', direction: 'int' },
+    page: (query) => <VideoDetailRoute videoId={queryInt(query, 'videoId')} direction={queryInt(query, 'direction')} />,
+  },
   about_mine: placeholderRoute('关于我们'),
   agreement_page: { title: '协议', query: { api: 'text' }, page: (query) => <AgreementPage api={queryText(query, 'api')} /> },
   mine_service: placeholderRoute('投诉建议'),
