@@ -3,7 +3,7 @@
 import { recordView } from '../activity';
 import { envelope, RequestError } from '../envelope';
 import { readPage, requireInt, requireText } from '../fields';
-import { findVideo, type PlanVideo } from '../seed/catalogue';
+import { DEFAULT_VIDEO_ID, findVideo, type PlanVideo } from '../seed/catalogue';
 import { nextId, ownRecords, type VideoMark } from '../state';
 import { markItems } from '../views/marks';
 import { pageOf } from '../views/paging';
@@ -11,8 +11,10 @@ import { videoCounts, videoDetail } from '../views/videos';
 import { requestedVideo } from './requestedVideo';
 import { OK, OK_200, publicRoute, SUCCESS_MSG, userRoute, type Route, type UserRouteContext } from './route';
 
+/** The plan a video id names; 0 is the default plan, as on the video page that the home page opens. */
 function videoByField(ctx: UserRouteContext, key: string): PlanVideo {
-  const video = findVideo(requireInt(ctx.body, key, { label: '视频编号', min: 1 }));
+  const id = requireInt(ctx.body, key, { label: '视频编号', min: 0 });
+  const video = findVideo(id === 0 ? DEFAULT_VIDEO_ID : id);
   if (video === undefined) throw new RequestError('方案不存在或已下架');
   return video;
 }
