@@ -39,9 +39,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const TAB_LABELS = ['首页', '消息', '我的'];
+
+/** The tab pages sit in the body in the order of the bar. */
 function tabPage(label: string): HTMLElement {
-  const page = screen.getByText(label, { selector: '.kv-tab-placeholder__label' }).closest<HTMLElement>('.kv-home-body__tab');
-  if (page === null) throw new Error(`no tab page ${label}`);
+  const page = document.querySelectorAll<HTMLElement>('.kv-home-body__tab')[TAB_LABELS.indexOf(label)];
+  if (page === undefined) throw new Error(`no tab page ${label}`);
   return page;
 }
 

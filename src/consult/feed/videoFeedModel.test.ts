@@ -4,6 +4,7 @@ import { Navigator } from '../../core/navigator/navigator';
 import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
 import { fakePlatform } from '../../platform/fakePlatform';
 import { initLocalStore } from '../../store/localStore';
+import { bannerRecord as banner, feedRepliesInOrder, ok, videoRecord as video, type FeedReplies } from './testing/feedReplies';
 import { VideoItem } from './feedRecords';
 import { VideoFeedModel } from './videoFeedModel';
 
@@ -14,20 +15,6 @@ const TOOL_PATH = 'qpd/Banner/getToolConfig';
 const VIDEO_PATH = 'qpd/video/getVideoList';
 const CATEGORY_PATH = 'qpd/video_category/getVideoCategoryList';
 
-const video = (id: number, changes: Record<string, unknown> = {}) => ({
-  id,
-  title: `方案${id}`,
-  feng_image: `https://img.test/${id}.png`,
-  tags: ['停息挂账', '协商'],
-  bm_num: 100 + id,
-  subtitle: `说明${id}`,
-  price: 0,
-  pay_type: 'free',
-  tags_str: '停息挂账,协商',
-  ...changes,
-});
-const banner = (id: number) => ({ id, image: `https://img.test/b${id}.png`, video: { id: id * 10, is_vertical: 0 } });
-const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
 const refused = (msg: string) => ({ code: 0, msg });
 
 let backend: FakeBackend;
@@ -43,12 +30,8 @@ async function openStore(stored: Record<string, string> = {}): Promise<void> {
   model.subscribe(notifications);
 }
 
-/** Queues the replies in the order the requests go out: banners, categories, tool configuration, plans. */
-function replyInRequestOrder(replies: { banners?: unknown; categories?: unknown; tool?: unknown; videos?: unknown }): void {
-  backend.reply(replies.banners ?? ok([banner(1)]));
-  backend.reply(replies.categories ?? ok([{ id: 1, name: '信用卡逾期' }]));
-  backend.reply(replies.tool ?? ok({}));
-  backend.reply(replies.videos ?? ok([video(1)]));
+function replyInRequestOrder(replies: FeedReplies): void {
+  feedRepliesInOrder(replies).forEach((reply) => backend.reply(reply));
 }
 
 function bodyOf(path: string): Record<string, unknown> {
