@@ -80,7 +80,7 @@ describe('the consent and basic-mode dialogs', () => {
     tap('不同意,进入基本模式');
     await settle(300);
     expect(stackNames()).toEqual(['base', 'dialog', 'dialog', 'page']);
-    expect(screen.getByText('基本模式')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: '基本功能模式' })).toBeVisible();
 
     fireEvent.click(screen.getByText('进入全功能模式'));
     await settle(300);

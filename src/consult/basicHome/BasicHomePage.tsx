@@ -1,21 +1,15 @@
-import { usePageContext } from '../../core/navigator/pageContext';
-import { AppBar } from '../../common/appBar';
-import { TapArea } from '../../common/tapArea';
-import './basicHomePage.css';
+import { lazyView } from '../../common/lazyView';
+import { ModelScope } from '../../core/modelScope';
+import { VideoFeedModel } from '../feed/videoFeedModel';
 
-/**
- * The basic-mode home, for now without its content. Its button leaves the basic mode: it closes
- * this page and the basic-mode dialog below it, which brings back the consent dialog.
- */
+// Opened from the consent dialogs, which are on the first screen: the view's code loads when it is shown.
+const BasicHomeView = lazyView(() => import('./BasicHomeView').then((m) => m.BasicHomeView));
+
+/** The basic-mode home: its own feed model above the view. */
 export function BasicHomePage() {
-  const { navigator } = usePageContext();
   return (
-    <div className="kv-basic-home">
-      <AppBar title="基本模式" back={false} />
-      <p className="kv-basic-home__body">即将上线</p>
-      <TapArea className="kv-basic-home__return" onTap={() => navigator.popCount(2)}>
-        进入全功能模式
-      </TapArea>
-    </div>
+    <ModelScope create={() => new VideoFeedModel()} type={VideoFeedModel}>
+      <BasicHomeView />
+    </ModelScope>
   );
 }

@@ -18,7 +18,7 @@ import { DEFAULT_PLAN_BUTTON_LABEL, PlanList } from '../plans/PlanList';
 import { ServiceSteps } from '../plans/ServiceSteps';
 import { registerWeChat } from '../weChat';
 import { HomeHeader } from './HomeHeader';
-import { IntrinsicPicture } from './IntrinsicPicture';
+import { IntrinsicPicture } from '../plans/IntrinsicPicture';
 import { startHomeApply, type HomeApplyState } from './startHomeApply';
 import './fullHome.css';
 
