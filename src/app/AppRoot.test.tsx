@@ -5,7 +5,7 @@ import { installFakeBackend, type FakeBackend } from '../net/testing/fakeBackend
 import { initLocalStore } from '../store/localStore';
 import { AppRoot } from './AppRoot';
 import { resetRootNavigator, rootNavigator } from '../core/navigator/navigator';
-import { createRouter } from './router/router';
+import { createRouter, openInitialRoute } from './router/router';
 import { appUserModel, wrapWithAppProviders } from './state/appModels';
 
 vi.mock('../account/consentDialog', () => ({ showConsentDialog: vi.fn(async () => true) }));
@@ -17,6 +17,7 @@ beforeEach(async () => {
   backend = installFakeBackend();
   resetRootNavigator();
   createRouter();
+  openInitialRoute();
   vi.spyOn(appUserModel(), 'loadUserInfo').mockResolvedValue();
 });
 
@@ -25,7 +26,7 @@ function initRequests(): number {
 }
 
 describe('AppRoot', () => {
-  it('fetches the configuration once, however often the root is built, and opens the launch page', async () => {
+  it('fetches the configuration once, however often the root is built, and shows the launch page', async () => {
     const app = () => <StrictMode>{wrapWithAppProviders(<AppRoot />)}</StrictMode>;
     const { rerender } = render(app());
     rerender(app());

@@ -3,16 +3,14 @@ import { ToastHost } from '../common/toast';
 import { config } from '../config';
 import { rootContext } from '../core/navigator/navigator';
 import { NavigatorHost } from '../core/navigator/NavigatorHost';
-import { openInitialRoute } from './router/router';
 import { useReadModel } from '../core/modelScope';
 import { UserModel } from './state/userModel';
 import { storedStateLoaded } from './storedState';
 import './appRoot.css';
 
 /**
- * The root view: the theme, the root navigator and the toast host above it. "/" opens at once;
- * once the stored state is loaded the user model is attached, which fetches the configuration
- * once per run.
+ * The root view: the theme, the root navigator and the toast host above it. Once the stored
+ * state is loaded the user model is attached, which fetches the configuration once per run.
  */
 export function AppRoot() {
   const user = useReadModel(UserModel);
@@ -20,7 +18,6 @@ export function AppRoot() {
   useEffect(() => {
     document.documentElement.lang = 'zh-CN';
     document.title = config.productName;
-    openInitialRoute();
     let mounted = true;
     // A failed load is reported by the start-up, which replaces this view.
     storedStateLoaded().then(

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import axios, { type AxiosAdapter } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../platform/fakePlatform';
+import { createRoot } from 'react-dom/client';
 import { main } from './startApp';
 
 vi.mock('../account/consentDialog', () => ({ showConsentDialog: vi.fn(() => new Promise(() => {})) }));
@@ -38,7 +39,7 @@ describe('start-up', () => {
   it('says so instead of a blank screen when the store cannot be opened', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     fakePlatform().keyValue.readAll = () => Promise.reject(new Error('storage is broken'));
-    await main(container);
+    await main(createRoot(container));
     expect(await screen.findByText('启动失败，请重启应用')).toBeVisible();
     expect(sent).toEqual([]);
   });
@@ -46,7 +47,7 @@ describe('start-up', () => {
   it('paints the launch page while the stored state loads; the first request waits for it and carries the installed version', async () => {
     fakePlatform().version = '3.1.0';
     const openStore = holdStoreOpening();
-    void main(container);
+    void main(createRoot(container));
     expect(await screen.findByText('Kestrova')).toBeVisible();
     expect(fakePlatform().portraitLocks).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 20));

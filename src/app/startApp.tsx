@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { installBackKey } from '../core/navigator/backKey';
 import { platform } from '../platform/platform';
 import { AppRoot } from './AppRoot';
 import { registerPlugins, type PluginRegistration } from './registerPlugins';
-import { createRouter } from './router/router';
+import { createRouter, openInitialRoute } from './router/router';
 import { wrapWithAppProviders } from './state/appModels';
 import { loadStoredState } from './storedState';
 
@@ -12,16 +12,18 @@ import { loadStoredState } from './storedState';
 const devicePlugins: readonly PluginRegistration[] = [{ name: 'App (system back key)', register: () => void installBackKey() }];
 
 /**
- * Starts the application in `container`. The launch page is painted while the stored state
- * loads; the start checks and the first request wait for it. Nothing can run without the store
- * and the package information: when they fail, the screen says so instead of staying blank.
+ * Starts the application in `root`. The launch page is painted while the stored state loads; the
+ * start checks and the first request wait for it. Nothing can run without the store and the
+ * package information: when they fail, the screen says so instead of staying blank.
  */
-export async function main(container: HTMLElement): Promise<void> {
+export async function main(root: Root): Promise<void> {
   registerPlugins(devicePlugins);
   const stored = loadStoredState();
   void platform().orientation.lockPortrait();
   createRouter();
-  const root = createRoot(container);
+  // On the stack before the first render, so the launch page takes the first-paint screen's place
+  // with no empty frame in between.
+  openInitialRoute();
   root.render(<StrictMode>{wrapWithAppProviders(<AppRoot />)}</StrictMode>);
   try {
     await stored;

@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
 import { StatusBarStyle } from '../../common/statusBarStyle';
-import { regularTextStyle } from '../../common/textStyles';
-import logo from '../../assets/tb/logo.png';
-import { config } from '../../config';
 import { useReadModel } from '../../core/modelScope';
 import { usePageContext } from '../../core/navigator/pageContext';
 import { armSignInRedirect } from '../../net/loginRedirect';
 import { storedStateLoaded } from '../storedState';
 import { showLaunchPage, watchConnectivity } from './connectivityWatch';
 import { LaunchModel } from './launchModel';
-import './launchPage.css';
+import { LaunchScreen } from './LaunchScreen';
 
 /** The first page of every run: the logo and the product name while the start checks run. */
 export function LaunchPage() {
@@ -38,12 +35,7 @@ export function LaunchPage() {
 
   return (
     <StatusBarStyle dark>
-      <div className="kv-launch">
-        <img className="kv-launch__logo" src={logo} alt="" width={64} height={64} />
-        <p className="kv-launch__name" style={regularTextStyle('#333333', 14)}>
-          {config.productName}
-        </p>
-      </div>
+      <LaunchScreen />
     </StatusBarStyle>
   );
 }

@@ -1,18 +1,19 @@
 import { LoginModel } from '../../account/loginModel';
 import { lazyView } from '../../common/lazyView';
 import { LandingPageModel } from '../../consult/landing/landingPageModel';
-import { LoginPage } from '../../account/LoginPage';
-import { AgreementPage } from '../../profile/agreement/AgreementPage';
-import { HomeFramePage } from '../homeFrame/HomeFramePage';
 import { LaunchModel } from '../launch/launchModel';
 import { LaunchPage } from '../launch/LaunchPage';
 import { SplashAd } from '../splash/splashAd';
-import { SplashAdPage } from '../splash/SplashAdPage';
 import { HomeTabModel } from '../state/homeTabModel';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteDefinition } from './routeDefinition';
 import { queryInt, queryJsonObject, queryText } from './routeQuery';
 
+// Only the launch page is on the first screen; every other page's code loads when it is first shown.
+const LoginPage = lazyView(() => import('../../account/LoginPage').then((m) => m.LoginPage));
+const HomeFramePage = lazyView(() => import('../homeFrame/HomeFramePage').then((m) => m.HomeFramePage));
+const AgreementPage = lazyView(() => import('../../profile/agreement/AgreementPage').then((m) => m.AgreementPage));
+const SplashAdPage = lazyView(() => import('../splash/SplashAdPage').then((m) => m.SplashAdPage));
 const LandingPage = lazyView(() => import('../../consult/landing/LandingPage').then((m) => m.LandingPage));
 const VideoDetailRoute = lazyView(() => import('../../video/VideoDetailRoute').then((m) => m.VideoDetailRoute));
 
