@@ -167,6 +167,11 @@ describe('VideoDetailModel.loadVideoDetail', () => {
   });
 });
 
+const COUNTER_OPERATIONS: [string, (m: VideoDetailModel) => Promise<void>][] = [
+  ['postComment', (m) => m.postComment('好')],
+  ['collectVideo', (m) => m.collectVideo()],
+];
+
 describe('VideoDetailModel counters', () => {
   async function withDetail(overrides = {}): Promise<void> {
     backend.reply({ code: 1, msg: 'ok', data: detailJson(overrides) });
@@ -199,10 +204,7 @@ describe('VideoDetailModel counters', () => {
     expect(showToast).toHaveBeenCalledWith('评论成功');
   });
 
-  it.each<[string, (m: VideoDetailModel) => Promise<void>]>([
-    ['postComment', (m) => m.postComment('好')],
-    ['collectVideo', (m) => m.collectVideo()],
-  ])('%s refused with code 1 shows msg and changes no field', async (_name, run) => {
+  it.each(COUNTER_OPERATIONS)('%s refused with code 1 shows msg and changes no field', async (_name, run) => {
     await withDetail();
     const before = { ...model.detail };
     backend.reply({ code: 1, msg: '请先登录' });
@@ -211,10 +213,7 @@ describe('VideoDetailModel counters', () => {
     expect(showToast).toHaveBeenCalledWith('请先登录');
   });
 
-  it.each<[string, (m: VideoDetailModel) => Promise<void>]>([
-    ['postComment', (m) => m.postComment('好')],
-    ['collectVideo', (m) => m.collectVideo()],
-  ])('%s stays silent on a malformed reply', async (_name, run) => {
+  it.each(COUNTER_OPERATIONS)('%s stays silent on a malformed reply', async (_name, run) => {
     await withDetail();
     backend.reply({ code: '200', msg: 'ok' });
     await expect(run(model)).resolves.toBeUndefined();
