@@ -3,7 +3,8 @@
 import { recordView } from '../activity';
 import { envelope } from '../envelope';
 import { optionalText, readPage, requireInt } from '../fields';
-import { BANNERS, CATEGORIES, PLAN_VIDEOS } from '../seed/catalogue';
+import { benchPlanCount, listedPlans } from '../seed/benchPlans';
+import { BANNERS, CATEGORIES } from '../seed/catalogue';
 import { ABILITY_ENTRIES, APPLY_QUESTIONS } from '../seed/texts';
 import { landingData } from '../switches';
 import { pageOf } from '../views/paging';
@@ -23,7 +24,8 @@ function videoList(ctx: RouteContext) {
   const request = readPage(ctx.body, 1, 1000);
   const categoryId = requireInt(ctx.body, 'video_category_id', { label: '视频分类', min: 0 });
   readRegion(ctx);
-  const videos = categoryId === 0 ? PLAN_VIDEOS : PLAN_VIDEOS.filter((video) => video.categoryId === categoryId);
+  const plans = listedPlans(benchPlanCount(process.env));
+  const videos = categoryId === 0 ? plans : plans.filter((video) => video.categoryId === categoryId);
   const page = pageOf(videos, request, 1).data;
   return envelope(OK, SUCCESS_MSG, page.map((video) => videoItem(ctx.state, video, ctx.origin)));
 }
