@@ -13,6 +13,8 @@ const config: UserConfig = {
     __APP_PACKAGE_NAME__: JSON.stringify('com.kestrova.app'),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // Images and icons are files of their own, not text inside the JavaScript.
+  build: { assetsInlineLimit: 0 },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

@@ -1,10 +1,12 @@
 import type { CSSProperties } from 'react';
-import 'material-icons/iconfont/filled.css';
+import arrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg';
+import arrowDownward from '@material-design-icons/svg/filled/arrow_downward.svg';
+import close from '@material-design-icons/svg/filled/close.svg';
+import done from '@material-design-icons/svg/filled/done.svg';
+import image from '@material-design-icons/svg/filled/image.svg';
+import './common.css';
 
-/**
- * Code points of the glyphs we use in this font (the web font's own numbering, which differs
- * from the numbering of other Material Icons builds).
- */
+/** Code points of the Material Icons glyphs we use (the web font's numbering). */
 export const MaterialIconGlyph = {
   arrowBackIos: 0xe5e0,
   arrowDownward: 0xe5db,
@@ -13,21 +15,29 @@ export const MaterialIconGlyph = {
   image: 0xe3f4,
 } as const;
 
+type Glyph = (typeof MaterialIconGlyph)[keyof typeof MaterialIconGlyph];
+
+/** Each glyph is its own small SVG file, fetched the first time it is drawn. */
+const GLYPH_FILES: Record<Glyph, string> = {
+  [MaterialIconGlyph.arrowBackIos]: arrowBackIos,
+  [MaterialIconGlyph.arrowDownward]: arrowDownward,
+  [MaterialIconGlyph.close]: close,
+  [MaterialIconGlyph.done]: done,
+  [MaterialIconGlyph.image]: image,
+};
+
 interface MaterialIconProps {
-  /** Code point of the glyph in the Material Icons font. */
-  codePoint: number;
-  /** Font size in logical px, or any CSS length. */
+  codePoint: Glyph;
+  /** Size in logical px, or any CSS length. */
   size?: number | string;
+  /** Any CSS colour; by default the colour of the text around it. */
   color?: string;
   className?: string;
 }
 
-/** One glyph of the Material Icons font; decorative, so hidden from assistive technology. */
+/** One Material Icons glyph in the given colour; decorative, so hidden from assistive technology. */
 export function MaterialIcon({ codePoint, size = 24, color, className }: MaterialIconProps) {
-  const style: CSSProperties = { fontSize: size, color };
-  return (
-    <span className={className ? `material-icons ${className}` : 'material-icons'} style={style} aria-hidden="true">
-      {String.fromCodePoint(codePoint)}
-    </span>
-  );
+  const file = `url("${GLYPH_FILES[codePoint]}")`;
+  const style: CSSProperties = { width: size, height: size, backgroundColor: color, maskImage: file, WebkitMaskImage: file };
+  return <span className={className ? `kc-material-icon ${className}` : 'kc-material-icon'} style={style} aria-hidden="true" />;
 }

@@ -88,7 +88,7 @@ describe('SplashAdPage', () => {
     expect(picture).toHaveAttribute('src', record.ad_image);
     expect(document.querySelector('.kv-splash .kc-image-placeholder--shaded')).not.toBeNull();
     fireEvent.error(picture!);
-    expect(document.querySelector('.kv-splash__failed .material-icons')).not.toBeNull();
+    expect(document.querySelector('.kv-splash__failed .kc-material-icon')).not.toBeNull();
     act(() => void vi.advanceTimersByTime(1000));
     expect(skipButton()).toHaveTextContent('跳过04');
   });
