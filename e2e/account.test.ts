@@ -65,7 +65,7 @@ test('refusing twice opens the basic mode, whose button returns to the consent d
   await expect(basicModeDialog).toBeVisible();
 
   await basicModeDialog.getByText('不同意,进入基本模式').click();
-  await expect(page.getByText('基本模式', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '基本功能模式' })).toBeVisible();
   await page.getByText('进入全功能模式', { exact: true }).click();
   await expect(basicModeDialog).toHaveCount(0);
   await expect(consentDialog(page)).toBeVisible();

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+function consentDialog(page: Page) {
+  return page.getByRole('dialog').filter({ hasText: '用户协议与隐私政策提示' });
+}
+
+test('the full home shows the banners, the service steps and the plans, and a plan opens its video', async ({ page, backend }) => {
+  await backend.admin('switches', { landing: { is_show: 0 } });
+  await page.goto('/');
+  await consentDialog(page).getByText('同意', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入验证码').fill('123456');
+  await page.getByRole('checkbox').click();
+  await page.getByText('登录', { exact: true }).click();
+
+  const carousel = page.getByRole('region', { name: '横幅' });
+  await expect(carousel.getByRole('button', { name: /^横幅 1\// })).toBeVisible();
+  await expect(page.getByRole('region', { name: '服务流程' }).getByText('顾问1v1')).toBeVisible();
+  const plans = page.getByRole('region', { name: '逾期解决方案' });
+  await expect(plans.getByRole('button').first()).toBeVisible();
+  const paths = (await backend.requests()).map((request) => request.path);
+  expect(paths).toEqual(expect.arrayContaining(['qpd/banner/getBannerList', 'qpd/video/getVideoList', 'qpd/Canu/newDetail']));
+
+  // The first seeded plan is video 1: its page asks for it.
+  await plans.getByRole('button').first().click();
+  await expect.poll(async () => (await backend.requests()).some((request) => request.body.video_id === 1)).toBe(true);
+});
+
+test('a plan of the basic home opens its detail, whose button returns to the consent dialog', async ({ page }) => {
+  await page.goto('/');
+  await consentDialog(page).getByText('不同意', { exact: true }).click();
+  await page.getByRole('dialog').filter({ hasText: '温馨提示' }).getByText('不同意,进入基本模式').click();
+  await expect(page.getByRole('heading', { name: '基本功能模式' })).toBeVisible();
+
+  await page.getByRole('region', { name: '逾期解决方案' }).getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: '详情' })).toBeVisible();
+  await expect(page.getByLabel('视频')).toHaveAttribute('src', /plan\.mp4$/);
+
+  await page.getByRole('button', { name: '全功能模式获取方案' }).click();
+  await expect(consentDialog(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: '详情' })).toHaveCount(0);
+});
