@@ -150,3 +150,39 @@ describe('reset and tokens', () => {
     expect((await h.adminGet('reset')).status).toBe(405);
   });
 });
+
+describe('callers of the test controls', () => {
+  const PATCH = JSON.stringify({ init: { is_chat: 0 } });
+  const patched = async () => (await h.adminGet('switches')).body.switches.init.is_chat === 0;
+
+  it.each([
+    ['127.0.0.1:8787', 200],
+    ['localhost:5173', 200],
+    ['[::1]:8787', 200],
+    ['LocalHost', 200],
+    ['evil.example', 403],
+    ['evil.example:8787', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['10.0.2.2:8787', 403],
+  ])('a request naming the host %s is answered %i', async (host, status) => {
+    expect((await h.raw('GET', '/__admin/switches', { Host: host })).status).toBe(status);
+    const write = await h.raw('POST', '/__admin/switches', { Host: host, 'Content-Type': 'application/json' }, PATCH);
+    expect(write.status).toBe(status);
+    expect(await patched()).toBe(status === 200);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4174', 200],
+    ['http://localhost:5173', 200],
+    ['http://[::1]:8787', 200],
+    ['https://evil.example', 403],
+    ['http://127.0.0.1.evil.example', 403],
+    ['http://localhost.evil.example:5173', 403],
+    ['null', 403],
+  ])('a write from a page of %s is answered %i', async (origin, status) => {
+    const headers = { Host: new URL(h.url).host, Origin: origin, 'Content-Type': 'application/json' };
+    const write = await h.raw('POST', '/__admin/switches', headers, PATCH);
+    expect(write.status).toBe(status);
+    expect(await patched()).toBe(status === 200);
+  });
+});

@@ -21,6 +21,17 @@ type AdminHandler = (request: AdminRequest) => AdminAnswer;
 
 const failed = (error: string): AdminAnswer => ({ ok: false, error });
 
+// The controls serve this machine alone. The Host check keeps out pages whose own name resolves
+// here (DNS rebinding); the Origin check keeps other sites' pages from posting to them.
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
+const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+function fromThisMachine(req: IncomingMessage): boolean {
+  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return false;
+  const origin = req.headers.origin;
+  return req.method !== 'POST' || origin === undefined || LOOPBACK_ORIGIN.test(origin);
+}
+
 const GET_ROUTES = new Map<string, AdminHandler>(
   Object.entries({
   '/__admin/switches': ({ server }) => ({ ok: true, switches: server.holder.state.switches }),
@@ -73,6 +84,10 @@ const POST_ROUTES = new Map<string, AdminHandler>(
 );
 
 export async function handleAdmin(req: IncomingMessage, res: ServerResponse, url: URL, server: ServerContext): Promise<void> {
+  if (!fromThisMachine(req)) {
+    sendJson(res, 403, failed('the test controls answer this machine only'));
+    return;
+  }
   const routes = req.method === 'GET' ? GET_ROUTES : req.method === 'POST' ? POST_ROUTES : undefined;
   const handler = routes?.get(url.pathname);
   const known = GET_ROUTES.has(url.pathname) || POST_ROUTES.has(url.pathname);

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from './context';
 import { envelope, NOT_SIGNED_IN, RequestError, type Envelope } from './envelope';
 import { takeFault } from './faults';
-import { publicOrigin, readBody, send, sendJson } from './http';
+import { readBody, send, sendJson } from './http';
 import { JSON_BODY_LIMIT, loggedBody, parseJsonBody } from './jsonBody';
 import { logRequest } from './requestLog';
 import { ROUTES } from './routes/index';
@@ -71,7 +71,7 @@ async function handleUpload(req: IncomingMessage, res: ServerResponse, server: S
     : checkUpload(req.headers['content-type'], read.bytes);
   logRequest(server.holder.state, req, UPLOAD_PATH, { file: uploadSummary(upload) });
   if (await answeredByFault(res, server, UPLOAD_PATH)) return;
-  sendJson(res, 200, storeUpload(server.holder.state, upload, publicOrigin(req, server.ownOrigin())));
+  sendJson(res, 200, storeUpload(server.holder.state, upload, server.publicOrigin()));
 }
 
 export async function handleApi(
@@ -113,10 +113,10 @@ export async function handleApi(
       const ctx: RouteContext = {
         state,
         body: parsed.body,
-        origin: publicOrigin(req, server.ownOrigin()),
+        origin: server.publicOrigin(),
         settings: server.settings,
         log: server.log,
-        now: Date.now(),
+        now: server.now(),
         viewer: userForToken(state, parsed.body.token),
       };
       sendJson(res, 200, runRoute(route, ctx));

@@ -8,8 +8,10 @@ export interface ServerContext {
   settings: BackendSettings;
   log: (line: string) => void;
   mediaDir: string;
-  /** The server's own address, for requests whose Host header cannot be used. */
-  ownOrigin: () => string;
+  /** "http://host:port" that replies give for this server's files, whatever the request's Host. */
+  publicOrigin: () => string;
+  /** The current time in milliseconds; tests may move it. */
+  now: () => number;
   /** Waits for a forced delay; never resolves once the server is closing. */
   sleep: (ms: number) => Promise<void>;
 }

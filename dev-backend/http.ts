@@ -1,5 +1,4 @@
-// Low-level HTTP helpers: CORS on every reply but the test controls', bounded body
-// reading, and the address the client used to reach this server.
+// Low-level HTTP helpers: CORS on every reply but the test controls', and bounded body reading.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 export const CORS_HEADERS: OutgoingHttpHeaders = {
@@ -46,17 +45,4 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyResul
       if (!req.complete) reject(new Error('request aborted'));
     });
   });
-}
-
-// A host name or IPv4 address with an optional port, or a bracketed IPv6 address.
-const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/**
- * "http://<host>" as the client addressed this server (the Android emulator
- * reaches it under another name than the browser), falling back to the
- * server's own address when the Host header is missing or not a plain host.
- */
-export function publicOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host !== undefined && SAFE_HOST.test(host) ? `http://${host}` : fallback;
 }

@@ -1,4 +1,5 @@
-// `npm run backend`: the stand-in backend on 127.0.0.1, port BACKEND_PORT (8787).
+// `npm run backend`: the stand-in backend on 127.0.0.1, port BACKEND_PORT (8787); replies name it
+// BACKEND_PUBLIC_URL when that is set.
 import { settingsFromEnv } from './settings';
 import { startBackend } from './server';
 
@@ -15,17 +16,18 @@ function portFromEnv(value: string | undefined): number {
 
 async function start() {
   try {
-    return await startBackend({ port: portFromEnv(process.env.BACKEND_PORT), settings });
+    const settings = settingsFromEnv(process.env);
+    return { settings, backend: await startBackend({ port: portFromEnv(process.env.BACKEND_PORT), settings }) };
   } catch (error) {
     console.error(`[backend] cannot start: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
 }
 
-const settings = settingsFromEnv(process.env);
-const backend = await start();
+const { settings, backend } = await start();
 console.log(`[backend] Kestrova stand-in backend at ${backend.url}/api/`);
 console.log(`[backend] test controls at ${backend.url}/__admin/`);
+if (settings.publicUrl !== undefined) console.log(`[backend] replies give its files under ${settings.publicUrl}/`);
 console.log(`[backend] development sign-in code: ${settings.devCode === '' ? '(off)' : settings.devCode}`);
 
 const stop = () => {

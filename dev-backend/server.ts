@@ -18,6 +18,8 @@ export interface BackendOptions {
   port: number;
   host?: string;
   settings?: BackendSettings;
+  /** The time the backend goes by; Date.now unless a test moves it. */
+  clock?: () => number;
   /** Where console lines go (the captcha codes among them). */
   log?: (line: string) => void;
 }
@@ -70,12 +72,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
   let ownOrigin = `http://${host}:${options.port}`;
+  const settings = options.settings ?? DEFAULT_SETTINGS;
   const server: ServerContext = {
     holder: { state: createState() },
-    settings: options.settings ?? DEFAULT_SETTINGS,
+    settings,
     log: options.log ?? ((line) => console.log(line)),
     mediaDir: MEDIA_DIR,
-    ownOrigin: () => ownOrigin,
+    publicOrigin: () => settings.publicUrl ?? ownOrigin,
+    now: options.clock ?? Date.now,
     sleep: (ms) =>
       new Promise((resolve) => {
         if (closing) return;

@@ -1,17 +1,34 @@
 // Text-message codes and sign-in tokens.
 import { randomBytes, randomInt } from 'node:crypto';
+import { RequestError } from './envelope';
 import type { BackendState, User } from './state';
-import { MINUTE_MS } from './time';
+import { DAY_MS, MINUTE_MS } from './time';
 
 const CODE_LIFETIME_MS = 10 * MINUTE_MS;
 const MAX_FAILED_ATTEMPTS = 5;
+/** A phone gets one code a minute (the app's resend countdown) and ten a day at most. */
+export const CODE_RESEND_MS = MINUTE_MS;
+export const CODES_PER_DAY = 10;
 
-/** Makes and remembers a new six-digit code for the phone; an earlier one stops working. */
+/**
+ * Makes and remembers a new six-digit code for the phone; an earlier one stops working. A phone
+ * that asks again too soon, or too often in a day, is refused with a RequestError.
+ */
 export function issueCaptcha(state: BackendState, phone: string, now: number): string {
+  recordCodeTime(state, phone, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   state.captchas.set(phone, { code, expiresAt: now + CODE_LIFETIME_MS, failedAttempts: 0 });
   state.lastCodeByPhone.set(phone, code);
   return code;
+}
+
+/** Notes that the phone is sent a code now, unless that is too soon or too often. */
+function recordCodeTime(state: BackendState, phone: string, now: number): void {
+  const times = (state.codeTimesByPhone.get(phone) ?? []).filter((at) => now - at < DAY_MS);
+  const last = times.at(-1);
+  if (last !== undefined && now - last < CODE_RESEND_MS) throw new RequestError('请求过于频繁，请稍后再试');
+  if (times.length >= CODES_PER_DAY) throw new RequestError('今日验证码发送次数已达上限，请明天再试');
+  state.codeTimesByPhone.set(phone, [...times, now]);
 }
 
 /**

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CODE, startHarness, type Harness } from './testHarness';
+import { DAY_MS, MINUTE_MS } from './time';
 
 let h: Harness;
 
@@ -34,6 +35,47 @@ describe('text-message code', () => {
     const token = await h.signIn('13800138002');
     const reply = await h.post('qpd/captcha/getCaptcha', { phone: '13800138001', type: 2, token });
     expect(reply.body).toMatchObject({ code: 0, msg: '该手机号已被其他账号绑定' });
+  });
+});
+
+describe('how often a phone is sent a code', () => {
+  const PHONE = '13800138000';
+  const ask = (phone = PHONE) => h.post('qpd/captcha/getCaptcha', { phone, type: 1 });
+  const lastCode = async () => (await h.adminGet(`captcha?phone=${PHONE}`)).body.code as string;
+  const sentLines = () => h.logs.filter((line) => line.startsWith('[captcha]')).length;
+
+  it('refuses a second code within the minute, keeps the first one working and sends after it', async () => {
+    await ask();
+    const first = await lastCode();
+    h.advance(MINUTE_MS - 1000);
+    expect((await ask()).body).toEqual({ code: 0, msg: '请求过于频繁，请稍后再试', data: null });
+    expect([await lastCode(), sentLines()]).toEqual([first, 1]);
+    expect((await login(PHONE, first)).body.code).toBe(1);
+    h.advance(1000);
+    expect((await ask()).body.code).toBe(1);
+  });
+
+  it('counts each phone on its own', async () => {
+    await ask();
+    expect((await ask('13900139000')).body.code).toBe(1);
+  });
+
+  it('sends ten codes a day at most, and again once the first is a day old', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      expect((await ask()).body.code).toBe(1);
+      h.advance(MINUTE_MS);
+    }
+    expect((await ask()).body).toEqual({ code: 0, msg: '今日验证码发送次数已达上限，请明天再试', data: null });
+    h.advance(DAY_MS - 10 * MINUTE_MS - 1);
+    expect((await ask()).body.code).toBe(0);
+    h.advance(1);
+    expect((await ask()).body.code).toBe(1);
+  });
+
+  it('forgets the earlier codes on a reset', async () => {
+    await ask();
+    await h.admin('reset');
+    expect((await ask()).body.code).toBe(1);
   });
 });
 

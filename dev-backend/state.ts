@@ -118,6 +118,8 @@ export interface BackendState {
   captchas: Map<string, CaptchaEntry>;
   /** The last code sent to each phone, kept after use for the test controls. */
   lastCodeByPhone: Map<string, string>;
+  /** When each phone was sent a code within the last day, oldest first. */
+  codeTimesByPhone: Map<string, number[]>;
   applies: ApplyRecord[];
   systemMessages: SystemMessageRecord[];
   centreMessages: CentreMessageRecord[];
@@ -141,6 +143,7 @@ export function createState(): BackendState {
     userIdByToken: new Map(),
     captchas: new Map(),
     lastCodeByPhone: new Map(),
+    codeTimesByPhone: new Map(),
     applies: [],
     systemMessages: [],
     centreMessages: [],

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './testHarness';
 
@@ -35,28 +34,6 @@ describe('picture upload', () => {
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
-  });
-
-  it('names the address after the host the client used, such as the emulator\'s name for it', async () => {
-    const { port } = new URL(h.url);
-    const body = Buffer.concat([
-      Buffer.from('--Bnd\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'),
-      PNG,
-      Buffer.from('\r\n--Bnd--\r\n'),
-    ]);
-    const reply = await new Promise<string>((resolve, reject) => {
-      const req = request(
-        { host: '127.0.0.1', port, method: 'POST', path: '/api/common/uploadoss', headers: { Host: '10.0.2.2:8787', 'Content-Type': 'multipart/form-data; boundary=Bnd' } },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-        },
-      );
-      req.on('error', reject);
-      req.end(body);
-    });
-    expect(JSON.parse(reply).data.url).toMatch(/^http:\/\/10\.0\.2\.2:8787\/uploads\/[0-9a-f]{16}\.png$/);
   });
 
   it.each([

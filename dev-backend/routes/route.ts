@@ -8,7 +8,7 @@ import type { BackendState, User } from '../state';
 export interface RouteContext {
   state: BackendState;
   body: JsonObject;
-  /** "http://host:port" as the client reached this server. */
+  /** "http://host:port" that replies give for this server's files. */
   origin: string;
   settings: BackendSettings;
   log: (line: string) => void;
