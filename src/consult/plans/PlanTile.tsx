@@ -17,7 +17,7 @@ export interface PlanTileProps {
 
 /**
  * One plan: cover, title, tags, takers and the pulsing call-to-action, then the subtitle. The
- * whole tile is one tap area; the button's pulse comes from the list around it.
+ * whole tile is one tap area; the list keeps the buttons' pulses in step.
  */
 export const PlanTile = memo(function PlanTile({ item, label, buttonColor, onTap }: PlanTileProps) {
   return (
