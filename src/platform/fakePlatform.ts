@@ -2,6 +2,7 @@ import type { Platform } from './platform';
 import { platform } from './platform';
 import type { ConnectionKind } from './connectivity';
 import type { DeviceDescription } from './deviceInfo';
+import type { NotificationPermissionStatus } from './notificationPermission';
 import { guardedUrlLauncher } from './urlLauncher';
 import type { WeChatMiniProgramLaunch, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatWebPageShare } from './weChatBridge';
 
@@ -48,6 +49,19 @@ export interface FakePlatform extends Platform {
   urlLaunches: string[];
   /** What opening a link answers. */
   urlLaunchAnswer: boolean;
+  /** What reading the notification permission answers; 'error' makes it reject. */
+  notificationStatus: NotificationPermissionStatus | 'error';
+  /** What asking for the notification permission answers; 'error' makes it reject. */
+  notificationRequestAnswer: NotificationPermissionStatus | 'error';
+  /** The notification permission's operations in the order they were called. */
+  notificationCalls: ('status' | 'request' | 'openAppSettings')[];
+  /** Whether the application's system settings page opens. */
+  appSettingsAnswer: boolean;
+}
+
+function answerOrFail<T>(answer: T | 'error', what: string): T {
+  if (answer === 'error') throw new Error(`${what} failed`);
+  return answer;
 }
 
 /** Answers the queued values in turn, then the last one forever (`fallback` when none). */
@@ -167,6 +181,24 @@ export function createFakePlatform(): FakePlatform {
         return fake.urlLaunchAnswer;
       },
     }),
+    notificationStatus: 'denied',
+    notificationRequestAnswer: 'denied',
+    notificationCalls: [],
+    appSettingsAnswer: true,
+    notificationPermission: {
+      status: async () => {
+        fake.notificationCalls.push('status');
+        return answerOrFail(fake.notificationStatus, 'reading the notification permission');
+      },
+      request: async () => {
+        fake.notificationCalls.push('request');
+        return answerOrFail(fake.notificationRequestAnswer, 'asking for the notification permission');
+      },
+      openAppSettings: async () => {
+        fake.notificationCalls.push('openAppSettings');
+        return fake.appSettingsAnswer;
+      },
+    },
   };
   return fake;
 }

@@ -8,6 +8,7 @@ import { deviceIdentityPlugin, type DeviceIdentityService } from './deviceIdenti
 import { capacitorDeviceInfo, type DeviceInfoSource } from './deviceInfo';
 import { preferencesStore, type KeyValueStore } from './keyValueStore';
 import { capacitorOrientation, type OrientationControl } from './orientation';
+import { deviceNotificationPermission, type NotificationPermissionService } from './notificationPermission';
 import { capacitorPackageInfo, type PackageInfoSource } from './packageInfo';
 import { secureStorage, type SecretStore } from './secretStore';
 import { TencentChat } from './tencentChat';
@@ -28,6 +29,7 @@ export interface Platform {
   orientation: OrientationControl;
   connectivity: Connectivity;
   urlLauncher: UrlLauncher;
+  notificationPermission: NotificationPermissionService;
 }
 
 /** The real chat service only when the build asks for it; it loads the vendor SDK on first use. */
@@ -49,6 +51,7 @@ function devicePlatform(): Platform {
     orientation: capacitorOrientation,
     connectivity: capacitorConnectivity,
     urlLauncher: capacitorUrlLauncher,
+    notificationPermission: deviceNotificationPermission,
   };
 }
 
