@@ -58,7 +58,7 @@ export default defineConfig({
     },
     {
       command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${appPort}`,
-      env: { VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/api/` },
+      env: { VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/api/`, VITE_REQUEST_TIMEOUT_MS: '3000' },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 120_000,
