@@ -1,3 +1,4 @@
+import { useAttachContext } from '../../core/useAttachContext';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator } from '../../common/activityIndicator';
 import { AppBar } from '../../common/appBar';
@@ -32,7 +33,7 @@ export function BasicHomeView() {
   const ctx = usePageContext();
   const feed = useReadModel(VideoFeedModel);
   const spinning = useFirstSecond();
-  useEffect(() => feed.attachContext(ctx), [feed, ctx]);
+  useAttachContext(feed);
 
   const openPlan = useCallback((item: VideoItem) => void pushPage(ctx, <PlanDetailPage planId={item.id} />, () => {}), [ctx]);
 

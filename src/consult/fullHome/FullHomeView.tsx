@@ -1,3 +1,4 @@
+import { useAttachContext } from '../../core/useAttachContext';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { checkAgreementUpdate } from '../../account/checkAgreementUpdate';
 import { StatusBarStyle } from '../../common/statusBarStyle';
@@ -53,7 +54,7 @@ export function FullHomeView() {
     started.current = true;
     startFullMode(view);
   }, [view]);
-  useEffect(() => feed.attachContext(ctx), [feed, ctx]);
+  useAttachContext(feed);
 
   const apply = useCallback(() => startHomeApply(view, ctx), [view, ctx]);
   const { banner_image_set: bannerImage, channel_text: texts } = appConfig;
