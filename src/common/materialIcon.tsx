@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import arrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg';
+import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg';
 import arrowDownward from '@material-design-icons/svg/filled/arrow_downward.svg';
 import close from '@material-design-icons/svg/filled/close.svg';
 import done from '@material-design-icons/svg/filled/done.svg';
@@ -9,6 +10,7 @@ import './common.css';
 /** Code points of the Material Icons glyphs we use (the web font's numbering). */
 export const MaterialIconGlyph = {
   arrowBackIos: 0xe5e0,
+  arrowForwardIos: 0xe5e1,
   arrowDownward: 0xe5db,
   close: 0xe5cd,
   done: 0xe876,
@@ -20,6 +22,7 @@ type Glyph = (typeof MaterialIconGlyph)[keyof typeof MaterialIconGlyph];
 /** Each glyph is its own small SVG file, fetched the first time it is drawn. */
 const GLYPH_FILES: Record<Glyph, string> = {
   [MaterialIconGlyph.arrowBackIos]: arrowBackIos,
+  [MaterialIconGlyph.arrowForwardIos]: arrowForwardIos,
   [MaterialIconGlyph.arrowDownward]: arrowDownward,
   [MaterialIconGlyph.close]: close,
   [MaterialIconGlyph.done]: done,
