@@ -3,6 +3,7 @@ import { platform } from './platform';
 import type { ConnectionKind } from './connectivity';
 import type { DeviceDescription } from './deviceInfo';
 import type { NotificationPermissionStatus } from './notificationPermission';
+import type { PickedPicture } from './pictures';
 import { guardedUrlLauncher } from './urlLauncher';
 import type { WeChatMiniProgramLaunch, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatWebPageShare } from './weChatBridge';
 
@@ -57,6 +58,15 @@ export interface FakePlatform extends Platform {
   notificationCalls: ('status' | 'request' | 'openAppSettings')[];
   /** Whether the application's system settings page opens. */
   appSettingsAnswer: boolean;
+  /** What the next picture requests answer, in turn (undefined: cancelled; 'error': rejects); cancelled when empty. */
+  pictureAnswers: (PickedPicture | undefined | 'error')[];
+  /** The picture requests in the order they were made. */
+  pictureCalls: { source: 'album' | 'camera'; quality: number }[];
+}
+
+/** A picked picture as the picture module hands it out. */
+export function fakePickedPicture(name = 'picture.jpg', type = 'image/jpeg'): PickedPicture {
+  return { file: new File(['picture bytes'], name, { type }), previewUrl: `blob:fake/${name}` };
 }
 
 function answerOrFail<T>(answer: T | 'error', what: string): T {
@@ -67,6 +77,11 @@ function answerOrFail<T>(answer: T | 'error', what: string): T {
 /** Answers the queued values in turn, then the last one forever (`fallback` when none). */
 function answerFrom<T>(queue: T[], fallback: T): T {
   return queue.length > 1 ? (queue.shift() as T) : (queue[0] ?? fallback);
+}
+
+function pictureAnswer(fake: FakePlatform, source: 'album' | 'camera', quality: number): PickedPicture | undefined {
+  fake.pictureCalls.push({ source, quality });
+  return answerOrFail(fake.pictureAnswers.shift(), `picking a picture from the ${source}`);
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -198,6 +213,12 @@ export function createFakePlatform(): FakePlatform {
         fake.notificationCalls.push('openAppSettings');
         return fake.appSettingsAnswer;
       },
+    },
+    pictureAnswers: [],
+    pictureCalls: [],
+    pictures: {
+      fromAlbum: async (quality) => pictureAnswer(fake, 'album', quality),
+      fromCamera: async (quality) => pictureAnswer(fake, 'camera', quality),
     },
   };
   return fake;

@@ -10,6 +10,7 @@ import { preferencesStore, type KeyValueStore } from './keyValueStore';
 import { capacitorOrientation, type OrientationControl } from './orientation';
 import { deviceNotificationPermission, type NotificationPermissionService } from './notificationPermission';
 import { capacitorPackageInfo, type PackageInfoSource } from './packageInfo';
+import { devicePictures, type Pictures } from './pictures';
 import { secureStorage, type SecretStore } from './secretStore';
 import { TencentChat } from './tencentChat';
 import { capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -30,6 +31,7 @@ export interface Platform {
   connectivity: Connectivity;
   urlLauncher: UrlLauncher;
   notificationPermission: NotificationPermissionService;
+  pictures: Pictures;
 }
 
 /** The real chat service only when the build asks for it; it loads the vendor SDK on first use. */
@@ -52,6 +54,7 @@ function devicePlatform(): Platform {
     connectivity: capacitorConnectivity,
     urlLauncher: capacitorUrlLauncher,
     notificationPermission: deviceNotificationPermission,
+    pictures: devicePictures,
   };
 }
 
