@@ -2,7 +2,12 @@ import { Observable } from '../core/observable';
 
 /** The text of one input field; the field's view follows it. */
 export class TextFieldController extends Observable {
-  private value = '';
+  private value: string;
+
+  constructor(text = '') {
+    super();
+    this.value = text;
+  }
 
   get text(): string {
     return this.value;
