@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../../models/apiResponse';
 import type { InitConfig } from '../../models/initConfig';
 import { parseInitConfig } from '../../models/initConfig';
 import type { RecentService } from '../../models/recentService';
@@ -5,6 +6,9 @@ import { expectObject, readText } from '../../models/strictJson';
 import { UserInfo } from '../../models/userInfo';
 import {
   apiDeleteAccount,
+  apiEditPhone,
+  apiEditUserInfo,
+  apiGetCaptcha,
   apiGetCustomerService,
   apiGetRecentService,
   apiGetUserInfo,
@@ -66,8 +70,65 @@ export class UserModel extends EventPageModel {
     }
   }
 
+  // ---- Profile edits -----------------------------------------------------------------------
+
+  /**
+   * Sends one change of the profile (the fields not given are sent as null). True when the
+   * backend took the edit; its reply's profile is then the held user. Never rejects.
+   */
+  editUserInfo({ nickName, sex, signature }: ProfileEdit): Promise<boolean> {
+    return this.applyProfileEdit(() => apiEditUserInfo(nickName ?? null, sex ?? null, signature ?? null));
+  }
+
+  /** Moves the account to a new phone number with the code texted to it; as `editUserInfo`. */
+  editPhone(phone: string, code: string): Promise<boolean> {
+    return this.applyProfileEdit(() => apiEditPhone(code, phone));
+  }
+
+  /**
+   * Asks for a code to the new phone number, as typed. True when the backend accepted; a refusal
+   * shows its message, an unreadable reply or a failed request answers false quietly. Never rejects.
+   */
+  async requestPhoneCaptcha(phone: string): Promise<boolean> {
+    const problem = newPhoneProblem(phone);
+    if (problem !== null) {
+      showToast(problem);
+      return false;
+    }
+    try {
+      const reply = await apiGetCaptcha(phone, 2);
+      if (reply.code === 1) return true;
+      showToast(reply.msg);
+    } catch (error) {
+      console.info(`[account] code request ended: ${errorMessage(error)}`);
+    }
+    return false;
+  }
+
+  /**
+   * The backend holds an edit for review and answers with the profile as it will show it:
+   * that profile replaces the held one at once. A refusal shows its message; a reply that
+   * cannot be read shows "更新失败"; a failed request ends quietly.
+   */
+  private async applyProfileEdit(send: () => Promise<ApiResponse>): Promise<boolean> {
+    try {
+      const reply = await send();
+      if (reply.code !== 1) {
+        showToast(reply.msg);
+        return false;
+      }
+      this.userInfo = UserInfo.fromJson(reply.data);
+    } catch (error) {
+      if (error instanceof TypeError) showToast('更新失败');
+      else console.info(`[account] edit ended: ${errorMessage(error)}`);
+      return false;
+    }
+    this.notify();
+    showToast('已提交待审核');
+    return true;
+  }
+
   // ---- Account operations ----------------------------------------------------------------
-  // editUserInfo and editPhone (profile edits) come here with the profile feature.
 
   /**
    * Loads the signed-in user once per sign-in (nothing happens while one is held), then starts
@@ -155,6 +216,20 @@ export class UserModel extends EventPageModel {
   clearUser(): void {
     this.userInfo = undefined;
   }
+}
+
+/** One change of the profile; each edit gives one of the fields. */
+export interface ProfileEdit {
+  nickName?: string;
+  sex?: string;
+  signature?: string;
+}
+
+/** The message for a new phone number that cannot be sent as typed, or null when it can. */
+function newPhoneProblem(phone: string): string | null {
+  if (phone === '') return '手机号不能为空';
+  if (phone.length !== 11) return '手机号格式不正确';
+  return null;
 }
 
 /** Removed, in this order, once the backend has deleted the account. */
