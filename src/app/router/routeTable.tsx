@@ -1,6 +1,7 @@
 import { LoginModel } from '../../account/loginModel';
 import { lazyView } from '../../common/lazyView';
 import { LandingPageModel } from '../../consult/landing/landingPageModel';
+import { MessageListModel } from '../../messages/messageCentre/messageListModel';
 import { LaunchModel } from '../launch/launchModel';
 import { LaunchPage } from '../launch/LaunchPage';
 import { SplashAd } from '../splash/splashAd';
@@ -16,6 +17,8 @@ const AgreementPage = lazyView(() => import('../../profile/agreement/AgreementPa
 const SplashAdPage = lazyView(() => import('../splash/SplashAdPage').then((m) => m.SplashAdPage));
 const LandingPage = lazyView(() => import('../../consult/landing/LandingPage').then((m) => m.LandingPage));
 const VideoDetailRoute = lazyView(() => import('../../video/VideoDetailRoute').then((m) => m.VideoDetailRoute));
+const MessageCentrePage = lazyView(() => import('../../messages/messageCentre/MessageCentrePage').then((m) => m.MessageCentrePage));
+const SystemMessagesPage = lazyView(() => import('../../messages/systemMessages/SystemMessagesPage').then((m) => m.SystemMessagesPage));
 
 /**
  * A row whose page is not built yet: it shows `PlaceholderPage` with the title. When a feature
@@ -47,7 +50,11 @@ export const routeTable = {
   },
   edit_phone_page: placeholderRoute('修改手机号'),
   setting_page: placeholderRoute('设置'),
-  system_message_page: placeholderRoute('消息中心'),
+  system_message_page: {
+    title: '消息中心',
+    model: { type: MessageListModel, create: () => new MessageListModel() },
+    page: () => <MessageCentrePage />,
+  },
   foot_print_page: placeholderRoute('浏览列表'),
   collect_page: placeholderRoute('收藏列表'),
   splash_ad_page: {
@@ -56,7 +63,7 @@ export const routeTable = {
     // A record without one of its keys fails here and the route shows its error page.
     page: (query) => <SplashAdPage ad={SplashAd.fromJson(queryJsonObject(query, 'splashAdModel'))} />,
   },
-  msg_system_page: placeholderRoute('系统消息'),
+  msg_system_page: { title: '系统消息', page: () => <SystemMessagesPage /> },
   charge_page: placeholderRoute('收费标准'),
   service_page: placeholderRoute('售后服务'),
   content_page: placeholderRoute('服务内容'),

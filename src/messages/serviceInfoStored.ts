@@ -1,0 +1,6 @@
+import { readServiceInfo } from '../consult/adviser/serviceInfo';
+
+/** True once a consultation request on this device has stored its adviser service. */
+export function isServiceInfoStored(): boolean {
+  return Object.keys(readServiceInfo()).length > 0;
+}
