@@ -2,8 +2,10 @@ import type { CSSProperties } from 'react';
 import arrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg';
 import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg';
 import arrowDownward from '@material-design-icons/svg/filled/arrow_downward.svg';
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg';
 import close from '@material-design-icons/svg/filled/close.svg';
 import done from '@material-design-icons/svg/filled/done.svg';
+import highlightOff from '@material-design-icons/svg/filled/highlight_off.svg';
 import image from '@material-design-icons/svg/filled/image.svg';
 import './common.css';
 
@@ -12,8 +14,10 @@ export const MaterialIconGlyph = {
   arrowBackIos: 0xe5e0,
   arrowForwardIos: 0xe5e1,
   arrowDownward: 0xe5db,
+  chevronLeft: 0xe5cb,
   close: 0xe5cd,
   done: 0xe876,
+  highlightOff: 0xe888,
   image: 0xe3f4,
 } as const;
 
@@ -24,8 +28,10 @@ const GLYPH_FILES: Record<Glyph, string> = {
   [MaterialIconGlyph.arrowBackIos]: arrowBackIos,
   [MaterialIconGlyph.arrowForwardIos]: arrowForwardIos,
   [MaterialIconGlyph.arrowDownward]: arrowDownward,
+  [MaterialIconGlyph.chevronLeft]: chevronLeft,
   [MaterialIconGlyph.close]: close,
   [MaterialIconGlyph.done]: done,
+  [MaterialIconGlyph.highlightOff]: highlightOff,
   [MaterialIconGlyph.image]: image,
 };
 
