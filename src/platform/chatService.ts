@@ -13,6 +13,25 @@ export interface ChatService {
   login(userId: string, sig: string): Promise<ChatLoginResult>;
   /** Clears the local one-to-one history with `userId`; the service's answer is not reported. */
   clearC2CHistory(userId: string): Promise<void>;
+  /** Unread messages over every conversation. */
+  totalUnread(): Promise<number>;
+  onTotalUnreadChanged(listener: (total: number) => void): () => void;
+  /** New and changed conversations. */
+  onConversationsChanged(listener: (changed: ChatConversation[]) => void): () => void;
+  /** The conversation with this id; undefined while it has no message. */
+  conversation(conversationId: string): Promise<ChatConversation | undefined>;
+  /** Marks every message of every conversation read. */
+  markAllRead(): Promise<void>;
+  /** The `count` latest messages before `beforeMessageId` (the latest when absent). */
+  messagePage(conversationId: string, count: number, beforeMessageId?: string): Promise<ChatMessagePage>;
+  /** Each send resolves with the message as sent and rejects when the send fails. */
+  sendText(peerId: string, text: string): Promise<ChatMessage>;
+  sendImage(peerId: string, picture: Blob): Promise<ChatMessage>;
+  sendFile(peerId: string, file: File): Promise<ChatMessage>;
+  /** Messages that arrive from others. */
+  onMessagesReceived(listener: (messages: ChatMessage[]) => void): () => void;
+  /** Removes every listener this process added (each subscription also returns its own remover). */
+  removeAllListeners(): void;
 }
 
 export interface ChatLoginResult {
@@ -22,7 +41,65 @@ export interface ChatLoginResult {
 /** The code every adapter reports for a login refused because its signature has expired. */
 export const SIGNATURE_EXPIRED = 6206;
 
-/** Conversation id of the one-to-one conversation with `userId`. */
+export type ChatMessageBody =
+  | { kind: 'text'; text: string }
+  | { kind: 'image'; url: string; width?: number; height?: number }
+  | { kind: 'file'; name: string; url: string; size: number }
+  | { kind: 'custom'; data: string; description?: string }
+  /** Any type the application does not draw. */
+  | { kind: 'other' };
+
+export interface ChatMessage {
+  /** Stable id given by the service. */
+  id: string;
+  conversationId: string;
+  /** The sender's user id. */
+  from: string;
+  isSelf: boolean;
+  /** Seconds since the epoch. */
+  time: number;
+  body: ChatMessageBody;
+  isRead: boolean;
+}
+
+export interface ChatConversation {
+  id: string;
+  peerId: string;
+  unreadCount: number;
+  lastMessage: ChatMessage | undefined;
+}
+
+export interface ChatMessagePage {
+  /** Oldest first. */
+  messages: ChatMessage[];
+  /** Whether older messages exist before the first of this page. */
+  hasMore: boolean;
+}
+
+const C2C_PREFIX = 'c2c_';
+
+/**
+ * Conversation id of the one-to-one conversation with `userId`. Adapters map it to the
+ * vendor's own form.
+ */
 export function c2cConversationId(userId: string): string {
-  return `C2C${userId}`;
+  return `${C2C_PREFIX}${userId}`;
+}
+
+/** The peer of a one-to-one conversation id; undefined for any other id. */
+export function c2cPeerId(conversationId: string): string | undefined {
+  if (!conversationId.startsWith(C2C_PREFIX)) return undefined;
+  const peerId = conversationId.slice(C2C_PREFIX.length);
+  return peerId === '' ? undefined : peerId;
+}
+
+/** How every adapter rejects a send that did not go through; `code` is the service's own. */
+export class ChatSendError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ChatSendError';
+  }
 }

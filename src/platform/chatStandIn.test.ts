@@ -22,6 +22,6 @@ describe('chat stand-in', () => {
     chat.deliver('adviser', { from: 'adviser', text: '在吗' });
     await chat.clearC2CHistory('assistant');
     expect(chat.history('assistant')).toEqual([]);
-    expect(chat.history('adviser')).toEqual([{ from: 'adviser', text: '在吗' }]);
+    expect(chat.history('adviser').map((message) => message.body)).toEqual([{ kind: 'text', text: '在吗' }]);
   });
 });

@@ -1,12 +1,23 @@
-import { SIGNATURE_EXPIRED, type ChatLoginResult, type ChatService } from './chatService';
+import { ChatLedger } from './chatLedger';
+import { ChatListeners } from './chatListeners';
+import {
+  SIGNATURE_EXPIRED,
+  ChatSendError,
+  c2cPeerId,
+  type ChatConversation,
+  type ChatLoginResult,
+  type ChatMessage,
+  type ChatMessageBody,
+  type ChatMessagePage,
+  type ChatService,
+} from './chatService';
 
 /**
- * The chat service used in development, end-to-end tests and the web build: nothing
- * leaves the process.
+ * The chat service in memory, for unit tests: nothing leaves the process. Tests play
+ * the other side through `deliver`, `setUnread` and `sendsFail`.
  *
- * Signatures are opaque texts, but the stand-in reads one convention so that the
- * stand-in backend can issue signatures that have run out: a signature whose text
- * starts with "expired" (for example "expired-1700000000") is refused with 6206.
+ * Signatures are opaque texts, but the stand-in reads one convention so that tests
+ * can sign in with a signature that has run out:
  *
  * | login                             | answer |
  * | --------------------------------- | ------ |
@@ -19,39 +30,144 @@ export const EXPIRED_SIGNATURE_PREFIX = 'expired';
 /** The stand-in's answer to a login with missing credentials. */
 export const CREDENTIALS_REFUSED = 70001;
 
-export interface StandInMessage {
-  from: string;
-  text: string;
-}
+/** The code of a send refused by `sendsFail`, or made before a login. */
+export const SEND_REFUSED = 80001;
+
+/** A message from a peer: a text, or any body. */
+export type IncomingMessage = { from?: string; text: string } | { from?: string; body: ChatMessageBody };
 
 export class ChatStandIn implements ChatService {
-  private readonly histories = new Map<string, StandInMessage[]>();
+  private readonly ledger: ChatLedger;
+  private readonly listeners = new ChatListeners();
+  private self: string | undefined;
+  /** While true every send rejects, as when the network is gone. */
+  sendsFail = false;
 
-  async init(): Promise<void> {}
+  /** `now` answers milliseconds since the epoch. */
+  constructor(now: () => number = Date.now) {
+    this.ledger = new ChatLedger(now);
+  }
+
+  async init(_appId?: number): Promise<void> {}
 
   async login(userId: string, sig: string): Promise<ChatLoginResult> {
-    return { code: standInLoginCode(userId, sig) };
+    const code = this.loginCode(userId, sig);
+    if (code === 0) this.self = userId;
+    return { code };
   }
 
   async clearC2CHistory(userId: string): Promise<void> {
-    this.histories.delete(userId);
+    this.ledger.clearHistory(this.owner(), userId);
+    this.listeners.totalUnread.emit(this.ledger.totalUnread(this.owner()));
   }
 
-  /** Adds a message to the one-to-one history with `peerId`. */
-  deliver(peerId: string, message: StandInMessage): void {
-    const history = this.histories.get(peerId) ?? [];
-    history.push(message);
-    this.histories.set(peerId, history);
+  async totalUnread(): Promise<number> {
+    return this.ledger.totalUnread(this.owner());
   }
 
-  /** The one-to-one history with `peerId`, oldest first. */
-  history(peerId: string): readonly StandInMessage[] {
-    return this.histories.get(peerId) ?? [];
+  onTotalUnreadChanged(listener: (total: number) => void): () => void {
+    return this.listeners.totalUnread.add(listener);
+  }
+
+  onConversationsChanged(listener: (changed: ChatConversation[]) => void): () => void {
+    return this.listeners.conversations.add(listener);
+  }
+
+  async conversation(conversationId: string): Promise<ChatConversation | undefined> {
+    const peer = c2cPeerId(conversationId);
+    return peer === undefined ? undefined : this.ledger.conversation(this.owner(), peer);
+  }
+
+  async markAllRead(): Promise<void> {
+    const changed = this.ledger.markAllRead(this.owner());
+    if (changed.length === 0) return;
+    this.listeners.conversations.emit(changed);
+    this.listeners.totalUnread.emit(0);
+  }
+
+  async messagePage(conversationId: string, count: number, beforeMessageId?: string): Promise<ChatMessagePage> {
+    const peer = c2cPeerId(conversationId);
+    if (peer === undefined) throw new RangeError(`${conversationId} is not a one-to-one conversation`);
+    return this.ledger.page(this.owner(), peer, count, beforeMessageId);
+  }
+
+  sendText(peerId: string, text: string): Promise<ChatMessage> {
+    if (text.trim() === '') return Promise.reject(new RangeError('an empty text is not sent'));
+    return this.send(peerId, { kind: 'text', text });
+  }
+
+  async sendImage(peerId: string, picture: Blob): Promise<ChatMessage> {
+    return this.send(peerId, { kind: 'image', url: await pictureUrl(picture) });
+  }
+
+  async sendFile(peerId: string, file: File): Promise<ChatMessage> {
+    return this.send(peerId, { kind: 'file', name: file.name, url: await pictureUrl(file), size: file.size });
+  }
+
+  onMessagesReceived(listener: (messages: ChatMessage[]) => void): () => void {
+    return this.listeners.received.add(listener);
+  }
+
+  removeAllListeners(): void {
+    this.listeners.clear();
+  }
+
+  /** A message from `peerId` to the signed-in user, reported as the service reports one. */
+  deliver(peerId: string, incoming: IncomingMessage): ChatMessage {
+    const body = 'body' in incoming ? incoming.body : { kind: 'text' as const, text: incoming.text };
+    const owner = this.owner();
+    const message = this.ledger.seenBy(owner, this.ledger.send(incoming.from ?? peerId, owner, body));
+    this.listeners.received.emit([message]);
+    this.reportChangeWith(peerId);
+    return message;
+  }
+
+  /** Sets the unread count of the conversation with `peerId`, as the service would report it. */
+  setUnread(peerId: string, count: number): void {
+    this.ledger.setUnread(this.owner(), peerId, count);
+    this.reportChangeWith(peerId);
+  }
+
+  /** Every message of the history with `peerId`, oldest first. */
+  history(peerId: string): ChatMessage[] {
+    const conversation = this.ledger.conversation(this.owner(), peerId);
+    if (conversation?.lastMessage === undefined) return [];
+    return this.ledger.page(this.owner(), peerId, Number.MAX_SAFE_INTEGER).messages;
+  }
+
+  /** The login's answer; a fake may answer otherwise. */
+  protected loginCode(userId: string, sig: string): number {
+    if (sig === '' || userId === '') return CREDENTIALS_REFUSED;
+    if (sig.startsWith(EXPIRED_SIGNATURE_PREFIX)) return SIGNATURE_EXPIRED;
+    return 0;
+  }
+
+  private async send(peerId: string, body: ChatMessageBody): Promise<ChatMessage> {
+    if (this.self === undefined) throw new ChatSendError(SEND_REFUSED, 'not signed in to the chat service');
+    if (this.sendsFail) throw new ChatSendError(SEND_REFUSED, 'the message was not sent');
+    const message = this.ledger.seenBy(this.self, this.ledger.send(this.self, peerId, body));
+    this.reportChangeWith(peerId);
+    return message;
+  }
+
+  private reportChangeWith(peerId: string): void {
+    const owner = this.owner();
+    const conversation = this.ledger.conversation(owner, peerId);
+    if (conversation !== undefined) this.listeners.conversations.emit([conversation]);
+    this.listeners.totalUnread.emit(this.ledger.totalUnread(owner));
+  }
+
+  /** Before a login the stand-in keeps the history of an anonymous user. */
+  private owner(): string {
+    return this.self ?? '';
   }
 }
 
-function standInLoginCode(userId: string, sig: string): number {
-  if (sig === '' || userId === '') return CREDENTIALS_REFUSED;
-  if (sig.startsWith(EXPIRED_SIGNATURE_PREFIX)) return SIGNATURE_EXPIRED;
-  return 0;
+/** A link to the picture's bytes that an <img> can show. */
+async function pictureUrl(blob: Blob): Promise<string> {
+  if (typeof URL.createObjectURL === 'function') return URL.createObjectURL(blob);
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `data:${blob.type || 'application/octet-stream'};base64,${btoa(binary)}`;
 }

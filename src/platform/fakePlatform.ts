@@ -1,5 +1,6 @@
 import type { Platform } from './platform';
 import { platform } from './platform';
+import { ChatStandIn } from './chatStandIn';
 import type { ConnectionKind } from './connectivity';
 import type { DeviceDescription } from './deviceInfo';
 import type { NotificationPermissionStatus } from './notificationPermission';
@@ -30,7 +31,13 @@ export interface FakePlatform extends Platform {
   version: string;
   /** Result codes of the chat logins, in turn (0 when none is queued). */
   chatLoginAnswers: number[];
+  /** The chat's init, login and clear calls in order. */
   chatCalls: FakeChatCall[];
+  /**
+   * The chat service itself (the same object as `chatService`), in memory: tests deliver
+   * messages, set unread counts and make sends fail through it. Sends need a login first.
+   */
+  chat: FakeChat;
   /** What every WeChat call answers. */
   weChatAnswer: boolean;
   weChatCalls: FakeWeChatCall[];
@@ -84,7 +91,38 @@ function pictureAnswer(fake: FakePlatform, source: 'album' | 'camera', quality: 
   return answerOrFail(fake.pictureAnswers.shift(), `picking a picture from the ${source}`);
 }
 
+/** The in-memory chat service that also records its calls and answers the queued login codes. */
+export class FakeChat extends ChatStandIn {
+  constructor(private readonly platformOf: () => Pick<FakePlatform, 'chatCalls' | 'chatLoginAnswers'>) {
+    super();
+  }
+
+  private get log() {
+    return this.platformOf();
+  }
+
+  override init(appId: number): Promise<void> {
+    this.log.chatCalls.push({ op: 'init', appId });
+    return super.init(appId);
+  }
+
+  override login(userId: string, sig: string) {
+    this.log.chatCalls.push({ op: 'login', userId, sig });
+    return super.login(userId, sig);
+  }
+
+  override clearC2CHistory(userId: string): Promise<void> {
+    this.log.chatCalls.push({ op: 'clearC2CHistory', userId });
+    return super.clearC2CHistory(userId);
+  }
+
+  protected override loginCode(): number {
+    return answerFrom(this.log.chatLoginAnswers, 0);
+  }
+}
+
 export function createFakePlatform(): FakePlatform {
+  const chat = new FakeChat(() => fake);
   const fake: FakePlatform = {
     preferences: new Map(),
     secretValues: new Map(),
@@ -97,6 +135,8 @@ export function createFakePlatform(): FakePlatform {
     version: '1.0.0',
     chatLoginAnswers: [],
     chatCalls: [],
+    chat,
+    chatService: chat,
     weChatAnswer: true,
     weChatCalls: [],
     weChatListeners: new Set(),
@@ -130,14 +170,6 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     deviceId: { read: async () => fake.udid },
-    chatService: {
-      init: async (appId) => void fake.chatCalls.push({ op: 'init', appId }),
-      login: async (userId, sig) => {
-        fake.chatCalls.push({ op: 'login', userId, sig });
-        return { code: answerFrom(fake.chatLoginAnswers, 0) };
-      },
-      clearC2CHistory: async (userId) => void fake.chatCalls.push({ op: 'clearC2CHistory', userId }),
-    },
     weChat: {
       register: async (registration) => {
         fake.weChatCalls.push({ op: 'register', registration });

@@ -18,6 +18,7 @@ const vendor = vi.hoisted(() => {
     isReady: () => chat.ready,
     on: (event: string, handler: () => void) => void handlers.set(event, handler),
     off: (event: string) => void handlers.delete(event),
+    registerPlugin: vi.fn(),
     clearHistoryMessage: vi.fn(async (_conversationId: string): Promise<unknown> => ({ code: 0, data: {} })),
     becomeReady() {
       chat.ready = true;
@@ -30,6 +31,7 @@ const vendor = vi.hoisted(() => {
 vi.mock('@tencentcloud/chat', () => ({
   default: { create: vendor.create, EVENT: { SDK_READY: 'sdkStateReady' } },
 }));
+vi.mock('tim-upload-plugin', () => ({ default: class UploadPlugin {} }));
 
 /** A refusal as the vendor SDK makes it: an Error carrying a numeric code. */
 function vendorError(code: number): Error {

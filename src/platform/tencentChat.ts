@@ -1,5 +1,15 @@
 import type { ChatSDK } from '@tencentcloud/chat';
-import { SIGNATURE_EXPIRED, c2cConversationId, type ChatLoginResult, type ChatService } from './chatService';
+import { ChatListeners } from './chatListeners';
+import {
+  SIGNATURE_EXPIRED,
+  ChatSendError,
+  type ChatConversation,
+  type ChatLoginResult,
+  type ChatMessage,
+  type ChatMessagePage,
+  type ChatService,
+} from './chatService';
+import { conversationOf, messageOf, messagesOf, vendorC2CId, vendorCode, vendorConversationId } from './tencentChatMapping';
 
 // The vendor SDK connects as soon as an instance is created and weighs about 174 kB
 // gzipped, so it is loaded here, on the first init, and never at start.
@@ -17,16 +27,25 @@ interface Session {
  */
 const VENDOR_SIGNATURE_EXPIRED: readonly number[] = [70001, 20002];
 
-/** How long a clear of history waits for a login in progress to make the SDK ready. */
+/** The vendor's code of a call made before the SDK is ready; sends made signed out fail with it. */
+const NOT_READY = 2024;
+
+/** How long a call waits for a login in progress to make the SDK ready. */
 const READY_WAIT_MS = 5000;
 
 export class TencentChat implements ChatService {
   private session: Promise<Session> | undefined;
   private sessionAppId: number | undefined;
+  private readonly listeners = new ChatListeners();
+  /** What was last reported of each conversation, so that only the changed ones are reported. */
+  private readonly reported = new Map<string, string>();
 
   init(appId: number): Promise<void> {
     if (this.session === undefined || this.sessionAppId !== appId) {
-      const opening = openSession(appId);
+      const opening = openSession(appId).then((session) => {
+        this.bindEvents(session);
+        return session;
+      });
       this.sessionAppId = appId;
       this.session = opening;
       // A failed load is reported to this caller; the next init tries again.
@@ -51,15 +70,14 @@ export class TencentChat implements ChatService {
   }
 
   async clearC2CHistory(userId: string): Promise<void> {
-    // Without an instance in this run there is no history in memory to clear.
-    if (this.session === undefined) return;
-    const { vendor, chat } = await this.session;
-    if (!(await whenReady(vendor, chat))) {
+    // Without a signed-in instance in this run there is no history in memory to clear.
+    const session = await this.readySession();
+    if (session === undefined) {
       console.info('[chat] not signed in; no one-to-one history to clear');
       return;
     }
     try {
-      await chat.clearHistoryMessage(c2cConversationId(userId));
+      await session.chat.clearHistoryMessage(vendorC2CId(userId));
     } catch (error) {
       const code = vendorCode(error);
       if (code === undefined) throw error;
@@ -67,21 +85,153 @@ export class TencentChat implements ChatService {
     }
   }
 
+  async totalUnread(): Promise<number> {
+    const session = await this.readySession();
+    return session === undefined ? 0 : session.chat.getTotalUnreadMessageCount();
+  }
+
+  onTotalUnreadChanged(listener: (total: number) => void): () => void {
+    return this.listeners.totalUnread.add(listener);
+  }
+
+  onConversationsChanged(listener: (changed: ChatConversation[]) => void): () => void {
+    return this.listeners.conversations.add(listener);
+  }
+
+  async conversation(conversationId: string): Promise<ChatConversation | undefined> {
+    const vendorId = vendorConversationId(conversationId);
+    const session = await this.readySession();
+    if (vendorId === undefined || session === undefined) return undefined;
+    const answer = await session.chat.getConversationProfile(vendorId);
+    return conversationOf(answer?.data?.conversation, String(session.chat.getLoginUser()));
+  }
+
+  async markAllRead(): Promise<void> {
+    const session = await this.readySession();
+    if (session === undefined) return;
+    await session.chat.setAllMessageRead({ scope: session.vendor.TYPES.READ_ALL_C2C_MSG });
+  }
+
+  async messagePage(conversationId: string, count: number, beforeMessageId?: string): Promise<ChatMessagePage> {
+    const vendorId = vendorConversationId(conversationId);
+    if (vendorId === undefined) throw new RangeError(`${conversationId} is not a one-to-one conversation`);
+    if (!Number.isInteger(count) || count < 1) throw new RangeError('a page holds at least one message');
+    const session = await this.readySession();
+    if (session === undefined) throw new Error('The chat service is not signed in');
+    return pageOf(session.chat, vendorId, count, beforeMessageId);
+  }
+
+  sendText(peerId: string, text: string): Promise<ChatMessage> {
+    if (text.trim() === '') return Promise.reject(new RangeError('an empty text is not sent'));
+    return this.send(({ chat, vendor }) =>
+      chat.createTextMessage({ to: peerId, conversationType: vendor.TYPES.CONV_C2C, payload: { text } }),
+    );
+  }
+
+  sendImage(peerId: string, picture: Blob): Promise<ChatMessage> {
+    const file = picture instanceof File ? picture : new File([picture], 'picture', { type: picture.type });
+    return this.send(({ chat, vendor }) =>
+      chat.createImageMessage({ to: peerId, conversationType: vendor.TYPES.CONV_C2C, payload: { file } }),
+    );
+  }
+
+  sendFile(peerId: string, file: File): Promise<ChatMessage> {
+    return this.send(({ chat, vendor }) =>
+      chat.createFileMessage({ to: peerId, conversationType: vendor.TYPES.CONV_C2C, payload: { file } }),
+    );
+  }
+
+  onMessagesReceived(listener: (messages: ChatMessage[]) => void): () => void {
+    return this.listeners.received.add(listener);
+  }
+
+  removeAllListeners(): void {
+    this.listeners.clear();
+  }
+
+  private async send(create: (session: Session) => ReturnType<ChatSDK['createTextMessage']>): Promise<ChatMessage> {
+    const session = await this.readySession();
+    if (session === undefined) throw new ChatSendError(NOT_READY, 'not signed in to the chat service');
+    try {
+      const answer = await session.chat.sendMessage(create(session));
+      const message = messageOf(answer?.data?.message);
+      if (message === undefined) throw new ChatSendError(NOT_READY, 'the service did not confirm the message');
+      return message;
+    } catch (error) {
+      const code = vendorCode(error);
+      if (code === undefined) throw error;
+      throw new ChatSendError(code, error instanceof Error ? error.message : `send refused (${code})`);
+    }
+  }
+
+  private bindEvents({ vendor, chat }: Session): void {
+    chat.on(vendor.EVENT.MESSAGE_RECEIVED, (event: { data?: unknown }) => {
+      const messages = messagesOf(event.data);
+      if (messages.length > 0) this.listeners.received.emit(messages);
+    });
+    chat.on(vendor.EVENT.CONVERSATION_LIST_UPDATED, (event: { data?: unknown }) => {
+      const changed = this.changedConversations(event.data, String(chat.getLoginUser()));
+      if (changed.length > 0) this.listeners.conversations.emit(changed);
+    });
+    chat.on(vendor.EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (event: { data?: unknown }) => {
+      if (typeof event.data === 'number') this.listeners.totalUnread.emit(event.data);
+    });
+  }
+
+  /** The vendor reports its whole list on every update; the app hears of the ones that changed. */
+  private changedConversations(list: unknown, selfId: string): ChatConversation[] {
+    const conversations = Array.isArray(list) ? list.map((item) => conversationOf(item, selfId)) : [];
+    return conversations.filter((conversation): conversation is ChatConversation => {
+      if (conversation === undefined) return false;
+      const last = conversation.lastMessage;
+      const key = `${conversation.unreadCount}|${last?.id ?? ''}|${last?.time ?? 0}`;
+      if (this.reported.get(conversation.id) === key) return false;
+      this.reported.set(conversation.id, key);
+      return true;
+    });
+  }
+
   private requireSession(): Promise<Session> {
     if (this.session === undefined) throw new Error('The chat service is used before init');
     return this.session;
   }
+
+  /** The session once the SDK is ready; undefined without one or without a signed-in user. */
+  private async readySession(): Promise<Session | undefined> {
+    if (this.session === undefined) return undefined;
+    const session = await this.session;
+    return (await whenReady(session)) ? session : undefined;
+  }
 }
 
 async function openSession(appId: number): Promise<Session> {
-  const vendor = (await import('@tencentcloud/chat')).default;
+  const [vendor, uploadPlugin] = await Promise.all([
+    import('@tencentcloud/chat').then((m) => m.default),
+    import('tim-upload-plugin').then((m) => m.default),
+  ]);
   const chat = vendor.create({ SDKAppID: appId });
   if (chat === null) throw new Error(`The chat SDK refused the application id ${appId}`);
+  chat.registerPlugin({ 'tim-upload-plugin': uploadPlugin });
   return { vendor, chat };
 }
 
+/** The vendor pulls a fixed number of messages a time; pages of another size are made of several pulls. */
+async function pageOf(chat: ChatSDK, conversationID: string, count: number, before?: string): Promise<ChatMessagePage> {
+  let collected: ChatMessage[] = [];
+  let next = before;
+  let completed = false;
+  while (collected.length < count && !completed) {
+    const answer = await chat.getMessageList({ conversationID, nextReqMessageID: next });
+    const data = answer?.data ?? {};
+    collected = [...messagesOf(data.messageList), ...collected];
+    completed = data.isCompleted === true || typeof data.nextReqMessageID !== 'string' || data.nextReqMessageID === next;
+    next = data.nextReqMessageID;
+  }
+  return { messages: collected.slice(-count), hasMore: !completed || collected.length > count };
+}
+
 /** True once the SDK is ready; waits a little while a login is under way. */
-function whenReady(vendor: VendorModule, chat: ChatSDK): Promise<boolean> {
+function whenReady({ vendor, chat }: Session): Promise<boolean> {
   if (chat.isReady()) return Promise.resolve(true);
   if (String(chat.getLoginUser()) === '') return Promise.resolve(false);
   return new Promise((resolve) => {
@@ -100,10 +250,4 @@ function loginCodeOf(error: unknown): number {
   const code = vendorCode(error);
   if (code === undefined) throw error;
   return VENDOR_SIGNATURE_EXPIRED.includes(code) ? SIGNATURE_EXPIRED : code;
-}
-
-/** The numeric code of a vendor refusal; undefined for anything else (a programming error). */
-function vendorCode(error: unknown): number | undefined {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
-  return typeof error.code === 'number' ? error.code : undefined;
 }

@@ -1,0 +1,170 @@
+import {
+  c2cConversationId,
+  type ChatConversation,
+  type ChatMessage,
+  type ChatMessageBody,
+  type ChatMessagePage,
+} from './chatService';
+
+/**
+ * The one-to-one conversations of many users, in memory: what the in-process chat
+ * stand-in keeps for its one user and what the stand-in chat server keeps for all.
+ * Every read is given from one owner's side: their own messages are `isSelf`, the
+ * unread counts are theirs, and a clear of history hides the earlier messages from
+ * them alone.
+ */
+export class ChatLedger {
+  private readonly messages = new Map<string, StoredMessage[]>();
+  private readonly views = new Map<string, Map<string, OwnerView>>();
+  private lastId = 0;
+
+  /** `now` answers milliseconds since the epoch. */
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Stores a message from `from` to `to` and counts it unread for `to`. */
+  send(from: string, to: string, body: ChatMessageBody): StoredMessage {
+    this.lastId += 1;
+    const message: StoredMessage = {
+      id: `m${this.lastId}`,
+      seq: this.lastId,
+      from,
+      to,
+      time: Math.floor(this.now() / 1000),
+      body,
+      readByRecipient: false,
+    };
+    const thread = this.messages.get(pairKey(from, to)) ?? [];
+    thread.push(message);
+    this.messages.set(pairKey(from, to), thread);
+    this.view(from, to);
+    this.view(to, from).unread += 1;
+    return message;
+  }
+
+  /** The message as `owner` sees it. */
+  seenBy(owner: string, message: StoredMessage): ChatMessage {
+    const isSelf = message.from === owner;
+    const peer = isSelf ? message.to : message.from;
+    return {
+      id: message.id,
+      conversationId: c2cConversationId(peer),
+      from: message.from,
+      isSelf,
+      time: message.time,
+      body: message.body,
+      isRead: isSelf || message.readByRecipient,
+    };
+  }
+
+  /** The conversation of `owner` with `peer`; undefined until one of them has written or a count was set. */
+  conversation(owner: string, peer: string): ChatConversation | undefined {
+    const view = this.views.get(owner)?.get(peer);
+    if (view === undefined) return undefined;
+    const visible = this.visible(owner, peer);
+    const last = visible.at(-1);
+    return {
+      id: c2cConversationId(peer),
+      peerId: peer,
+      unreadCount: view.unread,
+      lastMessage: last === undefined ? undefined : this.seenBy(owner, last),
+    };
+  }
+
+  /** Every conversation of `owner`, the latest message first. */
+  conversations(owner: string): ChatConversation[] {
+    const latestSeq = (peer: string) => this.visible(owner, peer).at(-1)?.seq ?? 0;
+    const peers = [...(this.views.get(owner)?.keys() ?? [])];
+    return peers
+      .sort((a, b) => latestSeq(b) - latestSeq(a))
+      .map((peer) => this.conversation(owner, peer) as ChatConversation);
+  }
+
+  totalUnread(owner: string): number {
+    let total = 0;
+    for (const view of this.views.get(owner)?.values() ?? []) total += view.unread;
+    return total;
+  }
+
+  /** Sets the unread count of `owner` with `peer`; answers the conversation as it now is. */
+  setUnread(owner: string, peer: string, count: number): ChatConversation {
+    if (!Number.isInteger(count) || count < 0) throw new RangeError('an unread count is a whole number, 0 or more');
+    this.view(owner, peer).unread = count;
+    return this.conversation(owner, peer) as ChatConversation;
+  }
+
+  /** Marks everything `owner` received read; answers the conversations that changed. */
+  markAllRead(owner: string): ChatConversation[] {
+    const changed: ChatConversation[] = [];
+    for (const [peer, view] of this.views.get(owner) ?? []) {
+      const unreadMessages = this.thread(owner, peer).filter((m) => m.to === owner && !m.readByRecipient);
+      if (view.unread === 0 && unreadMessages.length === 0) continue;
+      view.unread = 0;
+      for (const message of unreadMessages) message.readByRecipient = true;
+      changed.push(this.conversation(owner, peer) as ChatConversation);
+    }
+    return changed;
+  }
+
+  /**
+   * The `count` latest messages `owner` sees with `peer` before the message `beforeId`
+   * (the latest when absent), oldest first.
+   */
+  page(owner: string, peer: string, count: number, beforeId?: string): ChatMessagePage {
+    if (!Number.isInteger(count) || count < 1) throw new RangeError('a page holds at least one message');
+    const visible = this.visible(owner, peer);
+    let end = visible.length;
+    if (beforeId !== undefined) {
+      end = visible.findIndex((message) => message.id === beforeId);
+      if (end < 0) throw new RangeError(`no message ${beforeId} in this conversation`);
+    }
+    const start = Math.max(0, end - count);
+    return { messages: visible.slice(start, end).map((m) => this.seenBy(owner, m)), hasMore: start > 0 };
+  }
+
+  /** Hides the history with `peer` from `owner` and forgets their unread count; the peer keeps theirs. */
+  clearHistory(owner: string, peer: string): void {
+    const view = this.views.get(owner)?.get(peer);
+    if (view === undefined) return;
+    view.clearedUpTo = this.lastId;
+    view.unread = 0;
+  }
+
+  private view(owner: string, peer: string): OwnerView {
+    const views = this.views.get(owner) ?? new Map<string, OwnerView>();
+    this.views.set(owner, views);
+    const view = views.get(peer) ?? { unread: 0, clearedUpTo: 0 };
+    views.set(peer, view);
+    return view;
+  }
+
+  private thread(owner: string, peer: string): StoredMessage[] {
+    return this.messages.get(pairKey(owner, peer)) ?? [];
+  }
+
+  private visible(owner: string, peer: string): StoredMessage[] {
+    const clearedUpTo = this.views.get(owner)?.get(peer)?.clearedUpTo ?? 0;
+    return this.thread(owner, peer).filter((message) => message.seq > clearedUpTo);
+  }
+}
+
+export interface StoredMessage {
+  id: string;
+  /** Order of sending over the whole ledger. */
+  seq: number;
+  from: string;
+  to: string;
+  time: number;
+  body: ChatMessageBody;
+  readByRecipient: boolean;
+}
+
+interface OwnerView {
+  unread: number;
+  /** Messages up to this sequence number were cleared from this owner's history. */
+  clearedUpTo: number;
+}
+
+/** The same key for both directions of a pair. */
+function pairKey(a: string, b: string): string {
+  return JSON.stringify(a < b ? [a, b] : [b, a]);
+}
