@@ -99,10 +99,13 @@ describe('VideoDetailPage, horizontal layout', () => {
     expect(pause).toHaveBeenCalled();
   });
 
-  it('opens the vertical placeholder for a non-zero direction', async () => {
+  it('opens the vertical layout for a non-zero direction, which loads the detail instead of the apply data', async () => {
     act(() => void navigateTo('video_details?videoId=7&direction=1'));
-    expect(await screen.findByText('即将上线')).toBeInTheDocument();
+    expect(await screen.findByText('上拉查看详情')).toBeInTheDocument();
+    await settle();
     expect(stackNames()).toEqual(['base', 'video_details']);
+    expect(requestedPaths(backend)[0]).toBe('qpd/video/getVideoDetail');
+    expect(requestedPaths(backend)).not.toContain('qpd/Canu/newDetail');
   });
 });
 
