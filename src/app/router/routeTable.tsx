@@ -16,6 +16,10 @@ const HomeFramePage = lazyView(() => import('../homeFrame/HomeFramePage').then((
 const AgreementPage = lazyView(() => import('../../profile/agreement/AgreementPage').then((m) => m.AgreementPage));
 const SplashAdPage = lazyView(() => import('../splash/SplashAdPage').then((m) => m.SplashAdPage));
 const LandingPage = lazyView(() => import('../../consult/landing/LandingPage').then((m) => m.LandingPage));
+const FeedbackPage = lazyView(() => import('../../profile/feedback/FeedbackPage').then((m) => m.FeedbackPage));
+const ProfilePage = lazyView(() => import('../../profile/edit/ProfilePage').then((m) => m.ProfilePage));
+const EditNamePage = lazyView(() => import('../../profile/edit/EditNamePage').then((m) => m.EditNamePage));
+const EditPhonePage = lazyView(() => import('../../profile/edit/EditPhonePage').then((m) => m.EditPhonePage));
 const VideoDetailRoute = lazyView(() => import('../../video/VideoDetailRoute').then((m) => m.VideoDetailRoute));
 const MessageCentrePage = lazyView(() => import('../../messages/messageCentre/MessageCentrePage').then((m) => m.MessageCentrePage));
 const SystemMessagesPage = lazyView(() => import('../../messages/systemMessages/SystemMessagesPage').then((m) => m.SystemMessagesPage));
@@ -40,15 +44,15 @@ export const routeTable = {
   },
   about_mine: placeholderRoute('关于我们'),
   agreement_page: { title: '协议', query: { api: 'text' }, page: (query) => <AgreementPage api={queryText(query, 'api')} /> },
-  mine_service: placeholderRoute('投诉建议'),
-  mine_edit: placeholderRoute('个人资料'),
-  edit_name_page: placeholderRoute('修改昵称', { query: { type: 'int' } }),
+  mine_service: { title: '投诉建议', page: () => <FeedbackPage /> },
+  mine_edit: { title: '个人资料', page: () => <ProfilePage /> },
+  edit_name_page: { title: '修改昵称', query: { type: 'int' }, page: (query) => <EditNamePage type={queryInt(query, 'type')} /> },
   landing_page: {
     title: '专属方案',
     model: { type: LandingPageModel, create: () => new LandingPageModel() },
     page: () => <LandingPage />,
   },
-  edit_phone_page: placeholderRoute('修改手机号'),
+  edit_phone_page: { title: '修改手机号', page: () => <EditPhonePage /> },
   setting_page: placeholderRoute('设置'),
   system_message_page: {
     title: '消息中心',

@@ -1,0 +1,49 @@
+import { useState, useSyncExternalStore } from 'react';
+import addPhoto from '../../assets/images/addphoto.png';
+import { AppBar } from '../../common/appBar';
+import { StatusBarStyle } from '../../common/statusBarStyle';
+import { TapArea } from '../../common/tapArea';
+import { TextField } from '../../common/textField';
+import { usePageContext } from '../../core/navigator/pageContext';
+import { FeedbackDraft } from './feedbackDraft';
+import { pickFeedbackImage } from './pickFeedbackImage';
+import { submitFeedback } from './submitFeedback';
+import './feedbackPage.css';
+
+function PictureRow({ draft }: { draft: FeedbackDraft }) {
+  const picture = useSyncExternalStore(
+    (listener) => draft.subscribe(listener),
+    () => draft.imageFile,
+  );
+  return (
+    <div className="kv-feedback__pictures">
+      {picture && (
+        <div className="kv-feedback__preview">
+          <img src={picture.previewUrl} alt="已选图片" />
+        </div>
+      )}
+      <TapArea className="kv-feedback__add" ariaLabel="添加图片" onTap={() => void pickFeedbackImage(draft)}>
+        <img src={addPhoto} alt="" />
+      </TapArea>
+    </div>
+  );
+}
+
+/** A complaint or suggestion: a text and at most one picture from the gallery. */
+export function FeedbackPage() {
+  const ctx = usePageContext();
+  const [draft] = useState(() => new FeedbackDraft());
+  return (
+    <StatusBarStyle dark={false}>
+      <div className="kv-feedback">
+        <AppBar title="投诉建议" action={{ label: '提交', onTap: () => void submitFeedback(draft, ctx) }} />
+        <div className="kv-feedback__body">
+          <div className="kv-feedback__card">
+            <TextField controller={draft.feedbackText} hint="请输入您的问题" className="kv-feedback__text" multiline />
+          </div>
+          <PictureRow draft={draft} />
+        </div>
+      </div>
+    </StatusBarStyle>
+  );
+}
