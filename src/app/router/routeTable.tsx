@@ -2,6 +2,8 @@ import { LoginModel } from '../../account/loginModel';
 import { lazyView } from '../../common/lazyView';
 import { LandingPageModel } from '../../consult/landing/landingPageModel';
 import { MessageListModel } from '../../messages/messageCentre/messageListModel';
+import { CollectListModel } from '../../video/lists/collectListModel';
+import { FootprintListModel } from '../../video/lists/footprintListModel';
 import { LaunchModel } from '../launch/launchModel';
 import { LaunchPage } from '../launch/LaunchPage';
 import { SplashAd } from '../splash/splashAd';
@@ -22,6 +24,8 @@ const EditNamePage = lazyView(() => import('../../profile/edit/EditNamePage').th
 const EditPhonePage = lazyView(() => import('../../profile/edit/EditPhonePage').then((m) => m.EditPhonePage));
 const VideoDetailRoute = lazyView(() => import('../../video/VideoDetailRoute').then((m) => m.VideoDetailRoute));
 const MessageCentrePage = lazyView(() => import('../../messages/messageCentre/MessageCentrePage').then((m) => m.MessageCentrePage));
+const FootprintListPage = lazyView(() => import('../../video/lists/FootprintListPage').then((m) => m.FootprintListPage));
+const CollectListPage = lazyView(() => import('../../video/lists/CollectListPage').then((m) => m.CollectListPage));
 const SystemMessagesPage = lazyView(() => import('../../messages/systemMessages/SystemMessagesPage').then((m) => m.SystemMessagesPage));
 
 /**
@@ -59,8 +63,16 @@ export const routeTable = {
     model: { type: MessageListModel, create: () => new MessageListModel() },
     page: () => <MessageCentrePage />,
   },
-  foot_print_page: placeholderRoute('浏览列表'),
-  collect_page: placeholderRoute('收藏列表'),
+  foot_print_page: {
+    title: '浏览列表',
+    model: { type: FootprintListModel, create: () => new FootprintListModel() },
+    page: () => <FootprintListPage />,
+  },
+  collect_page: {
+    title: '收藏列表',
+    model: { type: CollectListModel, create: () => new CollectListModel() },
+    page: () => <CollectListPage />,
+  },
   splash_ad_page: {
     title: '开屏广告',
     query: { splashAdModel: 'json' },
