@@ -1,6 +1,9 @@
-import { TabPlaceholder } from '../../common/tabPlaceholder';
+import { lazyView } from '../../common/lazyView';
 
-/** The profile tab of the home frame; its content is not built yet. */
+// The view loads with the home frame's first build, beside the home tab, not with the first screen.
+const MineView = lazyView(() => import('./MineView').then((m) => m.MineView));
+
+/** The profile tab of the home frame. */
 export function MinePage() {
-  return <TabPlaceholder label="我的" />;
+  return <MineView />;
 }
