@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FullHomePage } from '../../consult/fullHome/FullHomePage';
-import { MessagesTabPage } from '../../consult/messages/MessagesTabPage';
+import { MessagesTabPage } from '../../messages/tab/MessagesTabPage';
 import { MinePage } from '../../profile/mine/MinePage';
 import { HomeTabModel } from '../state/homeTabModel';
 import { useModelSelect, useReadModel } from '../../core/modelScope';

@@ -15,9 +15,10 @@ import { LaunchModel } from './launchModel';
 import { LaunchPage } from './LaunchPage';
 
 vi.mock('../../account/consentDialog', () => ({ showConsentDialog: vi.fn(async () => true) }));
-// The profile tab loads the user and the ability list itself when the home frame appears; here
-// only the launch page's own requests count.
+// The profile tab loads the user and the ability list itself when the home frame appears, and the
+// messages tab its system entry; here only the launch page's own requests count.
 vi.mock('../../profile/mine/MinePage', () => ({ MinePage: () => null }));
+vi.mock('../../messages/tab/MessagesTabPage', () => ({ MessagesTabPage: () => null }));
 
 let backend: FakeBackend;
 let loadUserInfo: MockInstance<() => Promise<void>>;
