@@ -8,7 +8,6 @@ import { LaunchModel } from '../launch/launchModel';
 import { LaunchPage } from '../launch/LaunchPage';
 import { SplashAd } from '../splash/splashAd';
 import { HomeTabModel } from '../state/homeTabModel';
-import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteDefinition } from './routeDefinition';
 import { queryInt, queryJsonObject, queryText } from './routeQuery';
 
@@ -22,19 +21,16 @@ const FeedbackPage = lazyView(() => import('../../profile/feedback/FeedbackPage'
 const ProfilePage = lazyView(() => import('../../profile/edit/ProfilePage').then((m) => m.ProfilePage));
 const EditNamePage = lazyView(() => import('../../profile/edit/EditNamePage').then((m) => m.EditNamePage));
 const EditPhonePage = lazyView(() => import('../../profile/edit/EditPhonePage').then((m) => m.EditPhonePage));
+const AboutPage = lazyView(() => import('../../profile/about/AboutPage').then((m) => m.AboutPage));
+const SettingsPage = lazyView(() => import('../../profile/settings/SettingsPage').then((m) => m.SettingsPage));
+const ChargePage = lazyView(() => import('../../profile/about/ChargePage').then((m) => m.ChargePage));
+const ServicePage = lazyView(() => import('../../profile/about/ServicePage').then((m) => m.ServicePage));
+const ContentPage = lazyView(() => import('../../profile/about/ContentPage').then((m) => m.ContentPage));
 const VideoDetailRoute = lazyView(() => import('../../video/VideoDetailRoute').then((m) => m.VideoDetailRoute));
 const MessageCentrePage = lazyView(() => import('../../messages/messageCentre/MessageCentrePage').then((m) => m.MessageCentrePage));
 const FootprintListPage = lazyView(() => import('../../video/lists/FootprintListPage').then((m) => m.FootprintListPage));
 const CollectListPage = lazyView(() => import('../../video/lists/CollectListPage').then((m) => m.CollectListPage));
 const SystemMessagesPage = lazyView(() => import('../../messages/systemMessages/SystemMessagesPage').then((m) => m.SystemMessagesPage));
-
-/**
- * A row whose page is not built yet: it shows `PlaceholderPage` with the title. When a feature
- * lands, its row here gets the feature's page (and model) in place of the placeholder.
- */
-function placeholderRoute(title: string, rest: Omit<RouteDefinition, 'title' | 'page'> = {}): RouteDefinition {
-  return { title, ...rest, page: () => <PlaceholderPage title={title} /> };
-}
 
 /** Every route of the application by name. */
 export const routeTable = {
@@ -46,7 +42,7 @@ export const routeTable = {
     query: { videoId: 'int', direction: 'int' },
     page: (query) => <VideoDetailRoute videoId={queryInt(query, 'videoId')} direction={queryInt(query, 'direction')} />,
   },
-  about_mine: placeholderRoute('关于我们'),
+  about_mine: { title: '关于我们', page: () => <AboutPage /> },
   agreement_page: { title: '协议', query: { api: 'text' }, page: (query) => <AgreementPage api={queryText(query, 'api')} /> },
   mine_service: { title: '投诉建议', page: () => <FeedbackPage /> },
   mine_edit: { title: '个人资料', page: () => <ProfilePage /> },
@@ -57,7 +53,7 @@ export const routeTable = {
     page: () => <LandingPage />,
   },
   edit_phone_page: { title: '修改手机号', page: () => <EditPhonePage /> },
-  setting_page: placeholderRoute('设置'),
+  setting_page: { title: '设置', page: () => <SettingsPage /> },
   system_message_page: {
     title: '消息中心',
     model: { type: MessageListModel, create: () => new MessageListModel() },
@@ -80,9 +76,9 @@ export const routeTable = {
     page: (query) => <SplashAdPage ad={SplashAd.fromJson(queryJsonObject(query, 'splashAdModel'))} />,
   },
   msg_system_page: { title: '系统消息', page: () => <SystemMessagesPage /> },
-  charge_page: placeholderRoute('收费标准'),
-  service_page: placeholderRoute('售后服务'),
-  content_page: placeholderRoute('服务内容'),
+  charge_page: { title: '收费标准', page: () => <ChargePage /> },
+  service_page: { title: '售后服务', page: () => <ServicePage /> },
+  content_page: { title: '服务内容', page: () => <ContentPage /> },
 } satisfies Record<string, RouteDefinition>;
 
 export type RouteName = keyof typeof routeTable;
