@@ -1,13 +1,13 @@
 // The small HTML pages the stand-in serves itself: the two agreements, an
 // adviser's contact page (the outside acquisition link) and the share page.
 import { PRIVACY_POLICY, USER_AGREEMENT, type AgreementText } from './seed/agreements';
-import { ADVISER_QR_IMAGE, findAdviser, type Adviser } from './seed/catalogue';
+import { ADVISER_QR_IMAGE, findAdviser, PLAN_VIDEOS, type Adviser, type PlanVideo } from './seed/catalogue';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, extraStyle = ''): string {
   return [
     '<!doctype html>',
     '<html lang="zh-CN"><head><meta charset="utf-8">',
@@ -15,7 +15,7 @@ function page(title: string, body: string): string {
     `<title>${escapeHtml(title)}</title>`,
     '<style>body{margin:0;padding:16px 18px 32px;font:15px/1.8 sans-serif;color:#333;background:#fff}',
     'h1{font-size:20px;color:#fa6125;margin:8px 0 16px}h2{font-size:16px;margin:20px 0 6px}p{margin:4px 0}',
-    'img{display:block;max-width:60%;margin:16px auto}</style>',
+    `img{display:block;max-width:60%;margin:16px auto}${extraStyle}</style>`,
     `</head><body>${body}</body></html>`,
   ].join('');
 }
@@ -42,13 +42,31 @@ function adviserPage(adviser: Adviser): string {
   );
 }
 
+/** The fragment that the app's share link puts after the share host: "/pages/Share/Share?video_id=N". */
+export function shareFragment(videoId: number): string {
+  return `/pages/Share/Share?video_id=${videoId}`;
+}
+
+function sharedVideo(video: PlanVideo): string {
+  return [
+    `<section class="video" id="${escapeHtml(shareFragment(video.id))}">`,
+    `<h1>${escapeHtml(video.title)}</h1>`,
+    `<img src="${escapeHtml(video.cover)}" alt="${escapeHtml(video.title)}">`,
+    `<p>${escapeHtml(video.jieshao)}</p>`,
+    '</section>',
+  ].join('');
+}
+
+// The video is named in the link's fragment, which never reaches the server: the page holds every
+// video and shows the one whose id the fragment names (CSS :target), so it needs no script.
 const SHARE_PAGE = page(
   'Kestrova 逾期解决方案',
   [
-    '<h1>Kestrova 逾期解决方案</h1>',
-    '<p>您的好友向您分享了一个逾期解决方案视频。</p>',
+    '<section class="fallback"><h1>Kestrova 逾期解决方案</h1><p>您的好友向您分享了一个逾期解决方案视频。</p></section>',
+    ...PLAN_VIDEOS.map(sharedVideo),
     '<p>下载 Kestrova App，免费获取专属顾问的一对一评估。</p>',
   ].join(''),
+  '.video{display:none}.video:target{display:block}body:has(.video:target) .fallback{display:none}',
 );
 
 /** The HTML of a page path, or undefined when there is no such page. */
