@@ -185,9 +185,10 @@ describe('collects, comments and footprints', () => {
 describe('paging', () => {
   it('counts system message pages from 0, other lists from 1', async () => {
     for (let i = 0; i < 3; i += 1) await apply();
-    const total = (await as('qpd/Apply/getMessageListHz', { page: 0, pagesize: 2 })).body.data.total as number;
+    const total = (await as('qpd/Apply/getMessageListHz', { page: 0, pagesize: 20 })).body.data.total as number;
+    const pageNumbers = Array.from({ length: Math.ceil(total / 20) }, (_, page) => page);
     const pages = await Promise.all(
-      [0, 1, 2].map(async (page) => (await as('qpd/Apply/getMessageListHz', { page, pagesize: 2 })).body.data.data),
+      pageNumbers.map(async (page) => (await as('qpd/Apply/getMessageListHz', { page, pagesize: 20 })).body.data.data),
     );
     const ids = pages.flat().map((message: { id: number }) => message.id);
     expect(ids).toHaveLength(total);
@@ -200,13 +201,29 @@ describe('paging', () => {
   });
 });
 
+async function uploadPicture(): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([Buffer.from('89504e470d0a1a0a00', 'hex')]), 'picked.png');
+  const reply = await fetch(`${h.url}/api/common/uploadoss`, { method: 'POST', body: form });
+  return ((await reply.json()) as { data: { url: string } }).data.url;
+}
+
 describe('feedback', () => {
   it('accepts a text with an uploaded picture and refuses an empty text', async () => {
-    const ok = await as('qpd/User/complaintApp', { content: '希望顾问早点联系我', attach: `${h.url}/uploads/0123456789abcdef.png` });
+    const ok = await as('qpd/User/complaintApp', { content: '希望顾问早点联系我', attach: await uploadPicture() });
     expect(ok.body).toMatchObject({ code: 1, msg: '提交成功' });
     expect((await as('qpd/User/complaintApp', { content: '  ', attach: '' })).body).toMatchObject({
       code: 0,
       msg: '反馈内容不能为空',
     });
+  });
+
+  it.each([
+    ['a picture it never received', (url: string) => url.replace(/[0-9a-f]{16}/, '0123456789abcdef')],
+    ['a picture of another host', (url: string) => url.replace(h.url, 'https://cdn.example')],
+    ['the same picture under another type', (url: string) => url.replace(/\.png$/, '.jpg')],
+  ])('refuses %s', async (_case, address) => {
+    const reply = await as('qpd/User/complaintApp', { content: '希望顾问早点联系我', attach: address(await uploadPicture()) });
+    expect(reply.body).toMatchObject({ code: 0, msg: '图片不存在，请重新上传' });
   });
 });
