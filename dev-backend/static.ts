@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { send } from './http';
 import { htmlPage } from './pages';
 import type { BackendState } from './state';
+import { uploadAtPath } from './uploadAddress';
 
 const MEDIA_NAME = /^\/media\/([a-z0-9-]{1,64}\.(png|mp4))$/;
-const UPLOAD_NAME = /^\/uploads\/([0-9a-f]{16})\.(png|jpg|gif|webp)$/;
 const MEDIA_TYPES: Record<string, string> = { png: 'image/png', mp4: 'video/mp4' };
 
 const PAGE_HEADERS: OutgoingHttpHeaders = {
@@ -67,10 +67,8 @@ export async function serveStatic(
     sendFile(req, res, bytes, { 'Content-Type': MEDIA_TYPES[media[2]], 'Cache-Control': 'public, max-age=86400' });
     return true;
   }
-  const uploaded = UPLOAD_NAME.exec(path);
-  if (uploaded !== null) {
-    const upload = state.uploads.get(uploaded[1]);
-    if (upload === undefined || upload.ext !== uploaded[2]) return false;
+  const upload = uploadAtPath(state, path);
+  if (upload !== undefined) {
     // An upload's address names a new random id, so its bytes never change.
     const headers = { 'Content-Type': upload.contentType, 'Cache-Control': 'public, max-age=31536000, immutable' };
     sendFile(req, res, upload.bytes, headers);

@@ -5,6 +5,7 @@ import { optionalText, requireCaptcha, requirePhone, requireText } from '../fiel
 import { ADVISER_QR_IMAGE } from '../seed/catalogue';
 import { acceptCaptcha } from '../sessions';
 import { nextId } from '../state';
+import { isHeldUploadAddress } from '../uploadAddress';
 import { changePhone, deleteUser, findUserByPhone } from '../users';
 import { userInfo } from '../views/profile';
 import { absoluteUrl } from '../views/urls';
@@ -52,6 +53,8 @@ function submitComplaint(ctx: UserRouteContext) {
   const content = requireText(ctx.body, 'content', { label: '反馈内容', maxLength: 500, nonBlank: true });
   const attach = optionalText(ctx.body, 'attach', { label: '附件', maxLength: 500 }) ?? '';
   if (attach !== '' && !WEB_ADDRESS.test(attach)) throw new RequestError('附件地址不正确');
+  // A picture goes with a complaint only once it has been uploaded here.
+  if (attach !== '' && !isHeldUploadAddress(ctx.state, attach, ctx.origin)) throw new RequestError('图片不存在，请重新上传');
   ctx.state.complaints.push({ id: nextId(ctx.state), userId: ctx.user.id, content, attach, createdAt: ctx.now });
   return envelope(OK, '提交成功');
 }
