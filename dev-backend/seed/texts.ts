@@ -43,6 +43,10 @@ export const SERVICE_CONTENT_HTML = [
   '<p>2. 全程进度可查：每一次与银行、平台的沟通结果，顾问都会及时同步给您。</p>',
   '<p>3. 不满意可投诉：如对服务不满意，可拨打服务投诉电话 400-860-0000，我们将在48小时内回复。</p>',
   '<p>4. 信息安全：您的资料仅用于本次服务，服务结束后可申请删除。</p>',
+  '<p>服务投诉热线：<a href="tel:4008600000">400-860-0000</a>；更多说明见<a href="https://kestrova.example/service">服务说明</a>。</p>',
+  // What a sanitiser must strip: the app shows neither a script nor a handler from here.
+  '<script>document.title = "hacked"</script>',
+  '<p><a href="javascript:alert(1)">查看详情</a><img src="x" onerror="alert(1)" alt=""></p>',
 ].join('');
 
 export interface AbilityEntry {
