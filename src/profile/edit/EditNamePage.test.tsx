@@ -45,7 +45,7 @@ describe.each(KINDS)('EditNamePage of type $type', ({ type, field, hint, current
     save();
     await settle(300);
     expect(backend.onlyRequest().body).toMatchObject({ [field]: '   ' });
-    expect(stackNames()).toEqual(['base']);
+    expect(stackNames()).toEqual(['home']);
     expect(appUserModel().userInfo?.[field]).toBe('   ');
     expect(screen.getByText('已提交待审核')).toBeInTheDocument();
   });
@@ -61,7 +61,7 @@ describe.each(KINDS)('EditNamePage of type $type', ({ type, field, hint, current
     save();
     await settle();
     expect(screen.getByText(shown)).toBeInTheDocument();
-    expect(stackNames()).toEqual(['base', 'edit_name_page']);
+    expect(stackNames()).toEqual(['home', 'edit_name_page']);
     expect(input).toHaveValue(`${current}新`);
     expect(appUserModel().userInfo?.[field]).toBe(current);
   });

@@ -22,7 +22,7 @@ describe('saving the phone page', () => {
     await settle();
     expect(backend.onlyRequest()).toMatchObject({ url: 'qpd/user/editPhone', body: { phone: '', captcha: '' } });
     expect(screen.getByText('手机号不合法')).toBeInTheDocument();
-    expect(stackNames()).toEqual(['base', 'edit_phone_page']);
+    expect(stackNames()).toEqual(['home', 'edit_phone_page']);
   });
 
   it('closes once the backend took the new number, which the user model then holds', async () => {
@@ -33,7 +33,7 @@ describe('saving the phone page', () => {
     save();
     await settle(300);
     expect(backend.onlyRequest().body).toMatchObject({ phone: '13900139000', captcha: '123456' });
-    expect(stackNames()).toEqual(['base']);
+    expect(stackNames()).toEqual(['home']);
     expect(appUserModel().userInfo?.phone).toBe('13900139000');
   });
 });

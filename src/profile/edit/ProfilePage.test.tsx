@@ -27,7 +27,7 @@ describe('ProfilePage', () => {
     await showProfileRoute('mine_edit');
     fireEvent.click(row(title));
     await settle();
-    expect(stackNames()).toEqual(['base', 'mine_edit', route]);
+    expect(stackNames()).toEqual(['home', 'mine_edit', route]);
     expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
   });
 });
@@ -54,6 +54,6 @@ describe('the sex sheet', () => {
     act(close);
     await settle(300);
     expect(requestedPaths(backend)).toEqual([]);
-    expect(stackNames()).toEqual(['base', 'mine_edit']);
+    expect(stackNames()).toEqual(['home', 'mine_edit']);
   });
 });
