@@ -69,6 +69,14 @@ export interface FakePlatform extends Platform {
   pictureAnswers: (PickedPicture | undefined | 'error')[];
   /** The picture requests in the order they were made. */
   pictureCalls: { source: 'album' | 'camera'; quality: number }[];
+  /** The pictures handed to the gallery, in order. */
+  gallerySaves: { bytes: Uint8Array; quality: number; name: string }[];
+  /** What saving to the gallery answers as `isSuccess`; 'error' makes it reject. */
+  gallerySaveAnswer: boolean | 'error';
+  /** The calls of the code scanner's one method. */
+  scanCodeCalls: number;
+  /** What the code scanner answers; 'error' makes it reject, as a channel without a handler does. */
+  scanCodeAnswer: string | 'error';
 }
 
 /** A picked picture as the picture module hands it out. */
@@ -251,6 +259,22 @@ export function createFakePlatform(): FakePlatform {
     pictures: {
       fromAlbum: async (quality) => pictureAnswer(fake, 'album', quality),
       fromCamera: async (quality) => pictureAnswer(fake, 'camera', quality),
+    },
+    gallerySaves: [],
+    gallerySaveAnswer: true,
+    gallerySaver: {
+      saveImage: async (bytes, quality, name) => {
+        fake.gallerySaves.push({ bytes, quality, name });
+        return { isSuccess: answerOrFail(fake.gallerySaveAnswer, 'saving to the gallery') };
+      },
+    },
+    scanCodeCalls: 0,
+    scanCodeAnswer: '',
+    codeScanner: {
+      scanCode: async () => {
+        fake.scanCodeCalls += 1;
+        return answerOrFail(fake.scanCodeAnswer, 'the code scanner');
+      },
     },
   };
   return fake;

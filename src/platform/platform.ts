@@ -1,11 +1,13 @@
 import { config } from '../config';
 import { capacitorAppShell, type AppShell } from './appShell';
 import type { ChatService } from './chatService';
+import { deviceCodeScanner, type CodeScanner } from './codeScanner';
+import { ChatServerStandIn } from './chatServerStandIn';
 import { capacitorConnectivity, type Connectivity } from './connectivity';
-import { ChatStandIn } from './chatStandIn';
 import { capacitorDeviceId, type DeviceIdSource } from './deviceId';
 import { deviceIdentityPlugin, type DeviceIdentityService } from './deviceIdentity';
 import { capacitorDeviceInfo, type DeviceInfoSource } from './deviceInfo';
+import { deviceGallerySaver, type GallerySaver } from './gallerySaver';
 import { preferencesStore, type KeyValueStore } from './keyValueStore';
 import { capacitorOrientation, type OrientationControl } from './orientation';
 import { deviceNotificationPermission, type NotificationPermissionService } from './notificationPermission';
@@ -32,11 +34,17 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   notificationPermission: NotificationPermissionService;
   pictures: Pictures;
+  gallerySaver: GallerySaver;
+  codeScanner: CodeScanner;
 }
 
-/** The real chat service only when the build asks for it; it loads the vendor SDK on first use. */
+/**
+ * The real chat service only when the build asks for it; it loads the vendor SDK on first use.
+ * Otherwise the stand-in chat server that runs beside the stand-in backend, on its host.
+ */
 function chosenChatService(): ChatService {
-  return config.chatService === 'tencent' ? new TencentChat() : new ChatStandIn();
+  if (config.chatService === 'tencent') return new TencentChat();
+  return new ChatServerStandIn(new URL(config.apiBaseUrl).origin);
 }
 
 function devicePlatform(): Platform {
@@ -55,6 +63,8 @@ function devicePlatform(): Platform {
     urlLauncher: capacitorUrlLauncher,
     notificationPermission: deviceNotificationPermission,
     pictures: devicePictures,
+    gallerySaver: deviceGallerySaver,
+    codeScanner: deviceCodeScanner,
   };
 }
 

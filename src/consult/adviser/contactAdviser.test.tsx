@@ -22,7 +22,7 @@ function switches(values: { is_xcx?: number; jump_xcx?: number; is_chat?: number
 }
 
 const launches = () => fakePlatform().weChatCalls.filter((call) => call.op === 'launchMiniProgram');
-const chatShown = () => screen.queryByText('客服会话：adv_1') !== null;
+const chatShown = () => screen.queryByRole('heading', { name: '官方客服' }) !== null;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -82,7 +82,8 @@ describe('contacting the adviser after a request', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     await vi.dynamicImportSettled();
     await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(screen.getByRole('heading', { name: '张顾问' })).toBeInTheDocument();
+    expect(chatShown()).toBe(true);
+    expect(backend.requests.find((request) => request.url === 'qpd/im_chat/enterChat')?.body).toMatchObject({ service_id: 'adv_1' });
     expect(afterClose).not.toHaveBeenCalled();
     act(() => navigator.pop());
     await act(() => vi.advanceTimersByTimeAsync(300));

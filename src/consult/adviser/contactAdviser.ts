@@ -23,7 +23,7 @@ export function recordText(record: JsonObject, key: string): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function recordId(record: JsonObject): number | undefined {
+export function recordId(record: JsonObject): number | undefined {
   const { id } = record;
   return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
 }

@@ -1,12 +1,22 @@
-import { useEffect } from 'react';
-import { AppBar } from '../../common/appBar';
+import { useEffect, useRef } from 'react';
+import backImage from '../../assets/tb/back.png';
+import serviceIcon from '../../assets/tb/msg_service.png';
+import { titleTextStyle } from '../../common/textStyles';
+import { showToast } from '../../common/toast';
 import { usePageContext } from '../../core/navigator/pageContext';
+import { appConfig } from '../../models/appConfig';
 import type { JsonObject } from '../../models/jsonObject';
-import '../../app/router/placeholderPage.css';
+import { chatAvatar } from './chatAvatar';
+import { CHAT_INVITE_DELAY_MS, showChatInvite } from './contact/chatInvite';
+import { ContactChips } from './contact/ContactChips';
+import { enterServiceChat } from './enterServiceChat';
+import { AppChatView } from './view/AppChatView';
+import './serviceChatPage.css';
 
 export interface ServiceChatPageProps {
   /** The adviser's user id in the chat service. */
   peerId: string;
+  /** The other side's name; the page shows its own fixed title. */
   title: string;
   /** Called once the page has left the stack. */
   onClose?: () => void;
@@ -15,9 +25,39 @@ export interface ServiceChatPageProps {
   serviceInfo: JsonObject;
 }
 
-/** The customer-service chat with one adviser. For now a plain page naming the adviser. */
-export function ServiceChatPage({ peerId, title, onClose }: ServiceChatPageProps) {
+const doNothing = () => {};
+
+function ServiceChatAppBar() {
+  const { navigator } = usePageContext();
+  return (
+    <header className="kv-service-chat-bar">
+      <button type="button" className="kv-service-chat-bar__back" aria-label="返回" onClick={() => void navigator.maybePop()}>
+        <img src={backImage} alt="" width={24} height={24} />
+      </button>
+      <h1 className="kv-service-chat-bar__title" style={titleTextStyle(18)}>
+        <img src={serviceIcon} alt="" width={24} height={24} />
+        官方客服
+      </h1>
+    </header>
+  );
+}
+
+/** Tells the backend the chat opened and, when the switch asks for it, shows the invitation a little later. */
+function useChatStart(peerId: string): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void enterServiceChat(peerId);
+    // Not tied to the page: the invitation shows over whatever is on top by then.
+    if (appConfig.have_pop === 1) setTimeout(showChatInvite, CHAT_INVITE_DELAY_MS);
+  }, [peerId]);
+}
+
+/** The customer-service chat with one adviser. */
+export function ServiceChatPage({ peerId, onClose, onAdviserAction, serviceInfo }: ServiceChatPageProps) {
   const { navigator, route } = usePageContext();
+  useChatStart(peerId);
   useEffect(
     () => () => {
       // A remount of the same route (development's double effects) is not the page going away.
@@ -26,9 +66,20 @@ export function ServiceChatPage({ peerId, title, onClose }: ServiceChatPageProps
     [navigator, route, onClose],
   );
   return (
-    <div className="kv-placeholder">
-      <AppBar title={title} />
-      <p className="kv-placeholder__body">{`客服会话：${peerId}`}</p>
+    <div className="kv-service-chat">
+      <AppChatView
+        appBar={<ServiceChatAppBar />}
+        peerId={peerId}
+        avatar={chatAvatar}
+        onAdviserCard={onAdviserAction ?? doNothing}
+        inputHint="请输入你的问题"
+        betweenRow={<ContactChips serviceInfo={serviceInfo} />}
+      />
+      <div className="kv-service-chat__report">
+        <button type="button" onClick={() => showToast('举报成功,感谢你的反馈')}>
+          举报
+        </button>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,58 @@
+import { createElement } from 'react';
+import { lazyView } from '../../../common/lazyView';
+import { pushPage } from '../../../common/pushPage';
+import { showToast } from '../../../common/toast';
+import { recordId, recordText } from '../../../consult/adviser/contactAdviser';
+import type { PageContext } from '../../../core/navigator/routeEntry';
+import { appConfig } from '../../../models/appConfig';
+import type { JsonObject } from '../../../models/jsonObject';
+import { platform } from '../../../platform/platform';
+import { withPromptPermission, type PromptTexts } from '../prompts/permissionPrompt';
+import { adviserWeChatStep } from './adviserWeChatStep';
+
+const AdviserQrPage = lazyView(() => import('../../qr/AdviserQrPage').then((m) => m.AdviserQrPage));
+
+const PHONE_PROMPT: PromptTexts = { title: '是否允许Kestrova，获取您的电话权限?', text: '包括读取本机识别码和拨打电话' };
+const WECHAT_PROMPT: PromptTexts = { title: '是否允许Kestrova，跳转至微信', text: '用于和法务在线沟通' };
+
+const doNothing = () => {};
+
+const isEmpty = (record: JsonObject) => Object.keys(record).length === 0;
+
+/** Only the characters of a phone number go into the dial link, so the backend's text cannot make it another link. */
+export function dialLink(mobile: string): string | undefined {
+  const number = mobile.replace(/[^0-9+*#]/g, '');
+  return number === '' ? undefined : `tel:${number}`;
+}
+
+function dial(serviceInfo: JsonObject): void {
+  const link = dialLink(recordText(serviceInfo, 'mobile'));
+  if (link === undefined) showToast('无法拨打');
+  else void platform().urlLauncher.open(link);
+}
+
+/** The chip "电话联系". */
+export function contactByPhone(ctx: PageContext, serviceInfo: JsonObject): void {
+  if (isEmpty(serviceInfo)) {
+    showToast('无法拨打');
+    return;
+  }
+  void withPromptPermission(ctx, 'iscall', PHONE_PROMPT, () => dial(serviceInfo));
+}
+
+/** When the scan switch is on, opens the adviser's QR-code page and answers true. */
+export function openAdviserQrIfEnabled(ctx: PageContext, serviceInfo: JsonObject): boolean {
+  if (appConfig.jump_scan === 0) return false;
+  void pushPage(ctx, createElement(AdviserQrPage, { serviceInfo }), doNothing);
+  return true;
+}
+
+/** The chip "微信联系" (or its configured label). */
+export function contactByWeChat(ctx: PageContext, serviceInfo: JsonObject): void {
+  if (isEmpty(serviceInfo)) {
+    showToast('无法添加');
+    return;
+  }
+  if (openAdviserQrIfEnabled(ctx, serviceInfo)) return;
+  void withPromptPermission(ctx, 'isWeichats', WECHAT_PROMPT, () => void adviserWeChatStep(recordId(serviceInfo)));
+}

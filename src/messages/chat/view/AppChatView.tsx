@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type DragEvent, type MouseEvent, type ReactNode } from 'react';
+import { usePageContext } from '../../../core/navigator/pageContext';
+import { c2cConversationId } from '../../../platform/chatService';
+import { showChoiceDialog } from '../prompts/choiceDialog';
+import { ChatInput } from './ChatInput';
+import type { ChatAvatarDrawing } from './ChatItemRow';
+import { ConversationModel, type ConversationState } from './conversationModel';
+import { droppedFiles, refuseFolderDrop, sendSpacedOut } from './droppedFiles';
+import { MessageList, type MessageListHandle } from './MessageList';
+import { MorePanel } from './MorePanel';
+import { openPictureSource, type PictureSource } from './pictureFlow';
+import './appChatView.css';
+
+/** A touch on the list closes the panels this much later. */
+export const PANEL_CLOSE_DELAY_MS = 60;
+/** After a change of conversation the input takes the focus this much later. */
+export const CONVERSATION_CHANGE_DELAY_MS = 50;
+
+export interface AppChatViewProps {
+  appBar: ReactNode;
+  /** The other side of the one-to-one conversation. */
+  peerId: string;
+  avatar: ChatAvatarDrawing;
+  onAdviserCard: () => void;
+  inputHint: string;
+  /** Drawn between the message list and the input. */
+  betweenRow: ReactNode;
+}
+
+const NOT_LOADED: ConversationState = { status: { kind: 'initialising' }, items: [], isFetchingHistory: false, hasAllHistory: false };
+const noSubscription = () => () => {};
+
+/** The model of the conversation with `peerId`: a new one for every peer, disposed with the view. */
+function useConversation(peerId: string): { model: ConversationModel | undefined; state: ConversationState } {
+  const [model, setModel] = useState<ConversationModel>();
+  useEffect(() => {
+    const next = new ConversationModel(peerId);
+    setModel(next);
+    next.start();
+    return () => next.dispose();
+  }, [peerId]);
+  const current = model?.peerId === peerId ? model : undefined;
+  const state = useSyncExternalStore(
+    current ? (listener) => current.subscribe(listener) : noSubscription,
+    () => current?.state ?? NOT_LOADED,
+  );
+  return { model: current, state };
+}
+
+/** Moves the focus to the input and back to the latest messages once the view shows another peer. */
+function useConversationChange(peerId: string, onChange: () => void): void {
+  const shownPeer = useRef(peerId);
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    if (shownPeer.current === peerId) return;
+    shownPeer.current = peerId;
+    const timer = setTimeout(() => latest.current(), CONVERSATION_CHANGE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [peerId]);
+}
+
+function useFirstFrameDiagnostic(): void {
+  useEffect(() => {
+    const mounted = performance.now();
+    const frame = requestAnimationFrame(() => console.info(`[chat] first frame ${Math.round(performance.now() - mounted)} ms after mount`));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+const INNER_CONTROLS = 'button, a, input, textarea, [role="button"]';
+
+function ConversationStatusView({ state }: { state: ConversationState }) {
+  const { status } = state;
+  if (status.kind === 'ready' || state.items.length > 0) return null;
+  if (status.kind === 'initialising') {
+    return (
+      <div className="kv-chat-status" role="status" aria-label="加载中">
+        <span className="kv-chat-spinner" />
+      </div>
+    );
+  }
+  return (
+    <div className="kv-chat-status" role="alert">
+      <span>{status.retry ? '消息加载失败' : '暂时无法连接客服'}</span>
+      {status.retry && (
+        <button type="button" className="kv-chat-status__retry" onClick={status.retry}>
+          重试
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The chat with one peer: the message list, the page's row, the input with its more panel, and file drops. */
+export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, betweenRow }: AppChatViewProps) {
+  const ctx = usePageContext();
+  const { model, state } = useConversation(peerId);
+  const [morePanelOpen, setMorePanelOpen] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const listHandle = useRef<MessageListHandle>(null);
+  const panelClosing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useFirstFrameDiagnostic();
+
+  useEffect(() => () => clearTimeout(panelClosing.current), []);
+
+  useConversationChange(peerId, () => {
+    inputRef.current?.focus();
+    try {
+      listHandle.current?.scrollToLatest();
+    } catch {
+      // A list that cannot scroll yet starts at its latest message anyway.
+    }
+  });
+
+  const closePanelsSoon = () => {
+    if (panelClosing.current !== undefined) return;
+    panelClosing.current = setTimeout(() => {
+      panelClosing.current = undefined;
+      setMorePanelOpen(false);
+    }, PANEL_CLOSE_DELAY_MS);
+  };
+
+  const onBackgroundTap = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest(INNER_CONTROLS) !== null) return;
+    setMorePanelOpen(false);
+    inputRef.current?.blur();
+  };
+
+  const openSource = (source: PictureSource) => {
+    void openPictureSource(ctx, source, (picture) => model?.sendPicture(picture.file, picture.previewUrl));
+  };
+
+  const onDrop = async (event: DragEvent) => {
+    event.preventDefault();
+    setDragging(false);
+    const files = droppedFiles(event.dataTransfer);
+    if (files === undefined) {
+      refuseFolderDrop();
+      return;
+    }
+    if (files.length === 0 || model === undefined) return;
+    const confirmed = await showChoiceDialog(ctx, 'send_files', {
+      title: '发送给对方',
+      text: files.map((file) => file.name).join('、'),
+      decline: '取消',
+      accept: '发送',
+    });
+    if (confirmed === true) await sendSpacedOut(files, (file) => model.sendFile(file));
+  };
+
+  const onDragLeave = (event: DragEvent) => {
+    if (!(event.relatedTarget instanceof Node) || !event.currentTarget.contains(event.relatedTarget)) setDragging(false);
+  };
+
+  return (
+    <div
+      className="kv-app-chat"
+      onDragEnter={(event) => {
+        if (event.dataTransfer.types.includes('Files')) setDragging(true);
+      }}
+      onDragOver={(event) => event.preventDefault()}
+      onDragLeave={onDragLeave}
+      onDrop={(event) => void onDrop(event)}
+    >
+      {appBar}
+      <div className="kv-app-chat__body" onClick={onBackgroundTap}>
+        <ConversationStatusView state={state} />
+        <MessageList
+          state={state}
+          avatar={avatar}
+          onAdviserCard={onAdviserCard}
+          onNearTop={() => void model?.fetchOlder()}
+          onPointerDown={closePanelsSoon}
+          handle={listHandle}
+        />
+        {betweenRow}
+        <ChatInput
+          key={peerId}
+          conversationId={c2cConversationId(peerId)}
+          hint={inputHint}
+          disabled={peerId === ''}
+          onSend={(text) => model?.sendText(text)}
+          morePanelOpen={morePanelOpen}
+          onToggleMorePanel={() => setMorePanelOpen((open) => !open)}
+          morePanel={<MorePanel onOpen={openSource} />}
+          inputRef={inputRef}
+        />
+        {dragging && (
+          <div className="kv-app-chat__drop" aria-live="polite">
+            发送给会话
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
