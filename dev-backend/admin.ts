@@ -1,6 +1,7 @@
 // The test controls under /__admin/: reset, switches, forced faults, the
 // request log, the last code sent to a phone and token expiry.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { handleChatAdmin, isChatAdminPath } from './chat/chatAdmin';
 import type { ServerContext } from './context';
 import { normaliseApiPath, parseFault } from './faults';
 import { readBody, sendJson } from './http';
@@ -86,6 +87,10 @@ const POST_ROUTES = new Map<string, AdminHandler>(
 export async function handleAdmin(req: IncomingMessage, res: ServerResponse, url: URL, server: ServerContext): Promise<void> {
   if (!fromThisMachine(req)) {
     sendJson(res, 403, failed('the test controls answer this machine only'));
+    return;
+  }
+  if (isChatAdminPath(url.pathname)) {
+    await handleChatAdmin(req, res, url, server);
     return;
   }
   const routes = req.method === 'GET' ? GET_ROUTES : req.method === 'POST' ? POST_ROUTES : undefined;

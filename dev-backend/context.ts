@@ -1,4 +1,5 @@
 // What every request handler of a running stand-in shares.
+import type { ChatServer } from './chat/chatServer';
 import type { BackendSettings } from './settings';
 import type { BackendState } from './state';
 
@@ -12,6 +13,8 @@ export interface ServerContext {
   publicOrigin: () => string;
   /** The current time in milliseconds; tests may move it. */
   now: () => number;
+  /** The stand-in chat service under /chat/. */
+  chat: ChatServer;
   /** Waits for a forced delay; never resolves once the server is closing. */
   sleep: (ms: number) => Promise<void>;
 }

@@ -5,6 +5,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { handleAdmin } from './admin';
+import { handleChat } from './chat/chatRoutes';
+import { ChatServer } from './chat/chatServer';
 import { handleApi } from './api';
 import type { ServerContext } from './context';
 import { envelope } from './envelope';
@@ -33,11 +35,16 @@ export interface RunningBackend {
 const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
 
 async function route(req: IncomingMessage, res: ServerResponse, server: ServerContext): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://stand-in');
+  // The chat answers its own preflights: its calls carry a session header.
+  if (url.pathname.startsWith('/chat/')) {
+    await handleChat(req, res, url, server);
+    return;
+  }
   if (req.method === 'OPTIONS') {
     send(res, 204, {}, undefined);
     return;
   }
-  const url = new URL(req.url ?? '/', 'http://stand-in');
   if (url.pathname.startsWith('/api/')) {
     await handleApi(req, res, url.pathname.slice('/api/'.length), server);
     return;
@@ -73,13 +80,15 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   let closing = false;
   let ownOrigin = `http://${host}:${options.port}`;
   const settings = options.settings ?? DEFAULT_SETTINGS;
+  const now = options.clock ?? Date.now;
   const server: ServerContext = {
     holder: { state: createState() },
     settings,
     log: options.log ?? ((line) => console.log(line)),
     mediaDir: MEDIA_DIR,
     publicOrigin: () => settings.publicUrl ?? ownOrigin,
-    now: options.clock ?? Date.now,
+    now,
+    chat: new ChatServer(now),
     sleep: (ms) =>
       new Promise((resolve) => {
         if (closing) return;

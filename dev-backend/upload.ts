@@ -13,7 +13,7 @@ const MAX_STORED_BYTES = 50 * 1024 * 1024;
 
 export const UPLOAD_TOO_LARGE = envelope(0, '文件不能超过5MB');
 
-interface ImageType {
+export interface ImageType {
   ext: string;
   contentType: string;
   matches: (bytes: Buffer) => boolean;
@@ -34,6 +34,11 @@ const IMAGE_TYPES: readonly ImageType[] = [
     matches: (b) => startsWith(b, [0x52, 0x49, 0x46, 0x46]) && startsWith(b, [0x57, 0x45, 0x42, 0x50], 8),
   },
 ];
+
+/** The picture type that the bytes begin with; undefined for anything that is not a picture. */
+export function imageTypeOf(bytes: Buffer): ImageType | undefined {
+  return IMAGE_TYPES.find((candidate) => candidate.matches(bytes));
+}
 
 /** Drops the oldest uploads until the new one fits into the memory budget. */
 function makeRoom(state: BackendState, size: number): void {
@@ -59,7 +64,7 @@ export function checkUpload(contentType: string | undefined, body: Buffer): Chec
   const refused = (reply: Envelope): CheckedUpload => ({ ok: false, reply, filename: file.filename, size: file.data.length });
   if (file.data.length === 0) return refused(envelope(0, '文件内容为空'));
   if (file.data.length > MAX_UPLOAD_BYTES) return refused(UPLOAD_TOO_LARGE);
-  const type = IMAGE_TYPES.find((candidate) => candidate.matches(file.data));
+  const type = imageTypeOf(file.data);
   if (type === undefined) return refused(envelope(0, '仅支持上传PNG、JPEG、GIF或WEBP图片'));
   return { ok: true, data: file.data, type, filename: file.filename };
 }

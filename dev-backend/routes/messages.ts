@@ -1,6 +1,6 @@
 // The messages tab, the system messages, the message centre and the chat
 // service's sign-in data.
-import { randomBytes } from 'node:crypto';
+import { issueChatSignature } from '../chat/signatures';
 import { envelope } from '../envelope';
 import { readPage, requireText } from '../fields';
 import { ownRecords } from '../state';
@@ -46,7 +46,7 @@ export const messageRoutes: Route[] = [
   userRoute('qpd/Apply/getMessageListHz', systemMessagePage),
   userRoute('qpd/apply/getMessageList', centreMessagePage),
   userRoute('qpd/im_chat/getSig', (ctx) =>
-    envelope(OK, SUCCESS_MSG, { userId: ctx.user.chatUserId, sig: randomBytes(32).toString('base64url') }),
+    envelope(OK, SUCCESS_MSG, { userId: ctx.user.chatUserId, sig: issueChatSignature(ctx.user.chatUserId) }),
   ),
   userRoute('qpd/im_chat/enterChat', enterChat),
 ];

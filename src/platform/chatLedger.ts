@@ -14,7 +14,7 @@ import {
  * them alone.
  */
 export class ChatLedger {
-  private readonly messages = new Map<string, StoredMessage[]>();
+  private readonly threadsByPair = new Map<string, Thread>();
   private readonly views = new Map<string, Map<string, OwnerView>>();
   private lastId = 0;
 
@@ -33,9 +33,10 @@ export class ChatLedger {
       body,
       readByRecipient: false,
     };
-    const thread = this.messages.get(pairKey(from, to)) ?? [];
-    thread.push(message);
-    this.messages.set(pairKey(from, to), thread);
+    const key = pairKey(from, to);
+    const thread = this.threadsByPair.get(key) ?? { between: [from, to], messages: [] };
+    thread.messages.push(message);
+    this.threadsByPair.set(key, thread);
     this.view(from, to);
     this.view(to, from).unread += 1;
     return message;
@@ -137,8 +138,14 @@ export class ChatLedger {
     return view;
   }
 
+  /** Every pair that has written, the one with the latest message first. */
+  threads(): readonly Thread[] {
+    const latestSeq = (thread: Thread) => thread.messages.at(-1)?.seq ?? 0;
+    return [...this.threadsByPair.values()].sort((a, b) => latestSeq(b) - latestSeq(a));
+  }
+
   private thread(owner: string, peer: string): StoredMessage[] {
-    return this.messages.get(pairKey(owner, peer)) ?? [];
+    return this.threadsByPair.get(pairKey(owner, peer))?.messages ?? [];
   }
 
   private visible(owner: string, peer: string): StoredMessage[] {
@@ -156,6 +163,13 @@ export interface StoredMessage {
   time: number;
   body: ChatMessageBody;
   readByRecipient: boolean;
+}
+
+export interface Thread {
+  /** The two users, the first writer first. */
+  between: readonly [string, string];
+  /** Oldest first. */
+  messages: StoredMessage[];
 }
 
 interface OwnerView {

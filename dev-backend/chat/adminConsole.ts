@@ -1,0 +1,150 @@
+// The adviser console: a plain page that lists every conversation and lets a person answer as the
+// adviser with a text, a picture or an adviser card. Everything a message or an id holds is
+// escaped; the page's script comes from this server alone.
+import type { ChatMessageBody } from '../../src/platform/chatService';
+import type { StoredMessage, Thread } from '../../src/platform/chatLedger';
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => ESCAPES[character]);
+}
+
+function bodyHtml(body: ChatMessageBody, from: string): string {
+  switch (body.kind) {
+    case 'text':
+      return `<span class="text">${escapeHtml(body.text)}</span>`;
+    case 'image':
+      return `<img src="${escapeHtml(body.url)}" alt="${escapeHtml(`Picture from ${from}`)}" width="160">`;
+    case 'file':
+      return `<a href="${escapeHtml(body.url)}" download>${escapeHtml(`File ${body.name} (${body.size} bytes)`)}</a>`;
+    case 'custom':
+      return `<span class="card">Adviser card: ${escapeHtml(body.description ?? body.data)}</span>`;
+    case 'other':
+      return '<span class="other">(a message of another kind)</span>';
+  }
+}
+
+function messageHtml(message: StoredMessage): string {
+  const time = new Date(message.time * 1000).toISOString().replace('T', ' ').slice(0, 19);
+  return `<li><strong>${escapeHtml(message.from)}</strong> <time datetime="${time}Z">${time} UTC</time><br>${bodyHtml(message.body, message.from)}</li>`;
+}
+
+/** The side a reply is written as by default: the one that is not a user of the app. */
+function adviserOf(thread: Thread, appUsers: Set<string>): string {
+  const [first, second] = thread.between;
+  return appUsers.has(first) && !appUsers.has(second) ? second : appUsers.has(second) ? first : second;
+}
+
+interface Sides {
+  a: string;
+  b: string;
+  replyAs: string;
+}
+
+/** Who writes to whom: a choice of the two sides of a conversation, or two ids for a new one. */
+function sidesHtml(idPrefix: string, sides: Sides | undefined): string {
+  if (sides === undefined) {
+    return `<p><label for="${idPrefix}-from">From (the adviser's chat id)</label> <input id="${idPrefix}-from" name="from" required></p>
+  <p><label for="${idPrefix}-to">To (the user's chat id)</label> <input id="${idPrefix}-to" name="to" required></p>`;
+  }
+  const option = (id: string) =>
+    `<option value="${escapeHtml(id)}"${id === sides.replyAs ? ' selected' : ''}>${escapeHtml(id)}</option>`;
+  return `<p><label for="${idPrefix}-from">Reply as</label> <select id="${idPrefix}-from" name="from">${option(sides.a)}${option(sides.b)}</select></p>`;
+}
+
+function replyForm(idPrefix: string, label: string, sides: Sides | undefined): string {
+  const data = sides === undefined ? '' : ` data-a="${escapeHtml(sides.a)}" data-b="${escapeHtml(sides.b)}"`;
+  return `<form class="reply"${data} aria-label="${escapeHtml(label)}">
+  ${sidesHtml(idPrefix, sides)}
+  <p><label for="${idPrefix}-text">Text</label><br><textarea id="${idPrefix}-text" name="text" rows="2" cols="50" maxlength="5000"></textarea></p>
+  <p><label for="${idPrefix}-picture">Picture</label> <input id="${idPrefix}-picture" name="picture" type="file" accept="image/png,image/jpeg,image/gif,image/webp"></p>
+  <p><button type="submit" value="text">Send text</button> <button type="submit" value="picture">Send picture</button> <button type="submit" value="card">Send adviser card</button></p>
+</form>`;
+}
+
+function threadHtml(thread: Thread, index: number, appUsers: Set<string>): string {
+  const [a, b] = thread.between;
+  const heading = `t${index}`;
+  return `<section aria-labelledby="${heading}">
+<h2 id="${heading}">${escapeHtml(a)} and ${escapeHtml(b)}</h2>
+<ol class="messages">${thread.messages.map(messageHtml).join('\n')}</ol>
+${replyForm(heading, `Reply in ${a} and ${b}`, { a, b, replyAs: adviserOf(thread, appUsers) })}
+</section>`;
+}
+
+export function consolePage(threads: readonly Thread[], appUsers: Set<string>): string {
+  const list = threads.length === 0 ? '<p>No conversation yet.</p>' : threads.map((t, i) => threadHtml(t, i, appUsers)).join('\n');
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Chat console · Kestrova stand-in</title>
+<style>
+body { font: 15px/1.5 system-ui, sans-serif; margin: 0 auto; max-width: 48rem; padding: 1rem; color: #222; }
+section { border-top: 1px solid #ccc; padding: 0.5rem 0 1rem; }
+.messages { padding-left: 1.25rem; }
+.messages li { margin: 0.4rem 0; }
+time { color: #555; font-size: 0.85em; }
+:focus-visible { outline: 2px solid #1a5fd0; outline-offset: 2px; }
+</style>
+<script src="/__admin/chat/console.js" defer></script>
+</head>
+<body>
+<main>
+<h1>Chat console</h1>
+<p>Answer the app's users as their adviser. <a href="/__admin/chat">Refresh</a></p>
+<p id="status" role="status" aria-live="polite"></p>
+<section aria-labelledby="start">
+<h2 id="start">Start a conversation</h2>
+${replyForm('new', 'Start a conversation', undefined)}
+</section>
+${list}
+</main>
+</body>
+</html>`;
+}
+
+export const CONSOLE_SCRIPT = `'use strict';
+const status = document.getElementById('status');
+
+function pictureBase64(file) {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).split(',')[1] || '');
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
+}
+
+async function deliveryOf(form, kind) {
+  const from = form.elements.from.value.trim();
+  const to = form.elements.to ? form.elements.to.value.trim() : from === form.dataset.a ? form.dataset.b : form.dataset.a;
+  if (kind === 'text') return { from, to, text: form.elements.text.value };
+  if (kind === 'card') return { from, to, custom: { data: JSON.stringify({ type: 'adviser_card' }), description: '法务名片' } };
+  const file = form.elements.picture.files[0];
+  if (!file) throw new Error('Choose a picture first.');
+  return { from, to, picture: { base64: await pictureBase64(file) } };
+}
+
+document.addEventListener('submit', async (event) => {
+  const form = event.target;
+  if (!(form instanceof HTMLFormElement) || !form.classList.contains('reply')) return;
+  event.preventDefault();
+  const kind = event.submitter ? event.submitter.value : 'text';
+  try {
+    const reply = await fetch('/__admin/chat/deliver', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(await deliveryOf(form, kind)),
+    });
+    const answer = await reply.json();
+    if (!answer.ok) throw new Error(answer.error);
+    location.reload();
+  } catch (error) {
+    status.textContent = 'Not sent: ' + error.message;
+  }
+});
+
+`;

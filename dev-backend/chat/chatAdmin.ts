@@ -1,0 +1,123 @@
+// The chat's test controls under /__admin/chat: the adviser console (an HTML page), the list of
+// every conversation, delivering a message as anyone (a text, a picture or an adviser card),
+// setting an unread count and making the signatures issued so far run out. The loopback checks of
+// the other test controls have been made before these run.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ChatMessageBody } from '../../src/platform/chatService';
+import type { ServerContext } from '../context';
+import { readBody, send, sendJson } from '../http';
+import { isJsonObject, type JsonObject } from '../json';
+import { parseJsonBody } from '../jsonBody';
+import { imageTypeOf } from '../upload';
+import { consolePage, CONSOLE_SCRIPT } from './adminConsole';
+import { chatTextOf, customBodyOf, peerIdOf } from './chatFields';
+import { MAX_PICTURE_BYTES } from './chatRoutes';
+import { keepBlob } from './chatStore';
+
+export const CHAT_ADMIN_PATH = '/__admin/chat';
+
+/** Room for a picture of the largest size in base64 inside the JSON body. */
+const ADMIN_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024;
+
+type Answer = { ok: true; [key: string]: unknown } | { ok: false; error: string };
+const failed = (error: string): Answer => ({ ok: false, error });
+
+export function isChatAdminPath(pathname: string): boolean {
+  return pathname === CHAT_ADMIN_PATH || pathname.startsWith(`${CHAT_ADMIN_PATH}/`);
+}
+
+type Delivered = { body: ChatMessageBody } | { error: string };
+
+/** The body of a delivery: exactly one of `text`, `custom` or `picture` (base64 bytes). */
+function deliveredBody(body: JsonObject, server: ServerContext): Delivered {
+  const given = ['text', 'custom', 'picture'].filter((key) => body[key] !== undefined);
+  if (given.length !== 1) return { error: 'give exactly one of text, custom or picture' };
+  if (body.text !== undefined) {
+    const text = chatTextOf(body.text);
+    return text === undefined ? { error: 'text must be a text of 1 to 5000 characters' } : { body: { kind: 'text', text } };
+  }
+  if (body.custom !== undefined) {
+    const custom = customBodyOf(body.custom);
+    return custom === undefined ? { error: 'custom must be { data: text, description?: text }' } : { body: custom };
+  }
+  const picture = isJsonObject(body.picture) && typeof body.picture.base64 === 'string' ? body.picture.base64 : undefined;
+  const bytes = picture === undefined ? undefined : Buffer.from(picture, 'base64');
+  const type = bytes === undefined ? undefined : imageTypeOf(bytes);
+  if (bytes === undefined || type === undefined) return { error: 'picture must be { base64 } of a PNG, JPEG, GIF or WEBP picture' };
+  if (bytes.length > MAX_PICTURE_BYTES) return { error: `a picture has at most ${MAX_PICTURE_BYTES} bytes` };
+  const id = keepBlob(server.chat.store(server.holder.state), { bytes, contentType: type.contentType });
+  return { body: { kind: 'image', url: `${server.publicOrigin()}/chat/pictures/${id}` } };
+}
+
+const POST_ROUTES: Record<string, (body: JsonObject, server: ServerContext) => Answer> = {
+  [`${CHAT_ADMIN_PATH}/deliver`]: (body, server) => {
+    const from = peerIdOf(body.from);
+    const to = peerIdOf(body.to);
+    if (from === undefined || to === undefined) return failed('from and to must be chat user ids');
+    if (from === to) return failed('from and to must differ');
+    const delivered = deliveredBody(body, server);
+    if ('error' in delivered) return failed(delivered.error);
+    const message = server.chat.send(server.holder.state, from, to, delivered.body);
+    return { ok: true, message: server.chat.store(server.holder.state).ledger.seenBy(to, message) };
+  },
+  [`${CHAT_ADMIN_PATH}/unread`]: (body, server) => {
+    const owner = peerIdOf(body.owner);
+    const peer = peerIdOf(body.peer);
+    if (owner === undefined || peer === undefined) return failed('owner and peer must be chat user ids');
+    if (typeof body.count !== 'number' || !Number.isInteger(body.count) || body.count < 0) {
+      return failed('count must be a whole number, 0 or more');
+    }
+    server.chat.setUnread(server.holder.state, owner, peer, body.count);
+    return { ok: true, conversation: server.chat.store(server.holder.state).ledger.conversation(owner, peer) };
+  },
+  [`${CHAT_ADMIN_PATH}/expire-signatures`]: (_body, server) => {
+    server.chat.expireSignatures(server.holder.state);
+    return { ok: true };
+  },
+};
+
+function threadsOf(server: ServerContext) {
+  return server.chat.store(server.holder.state).ledger.threads();
+}
+
+/** The chat user ids of the app's users: the console replies to them, as the other side. */
+function appUserIds(server: ServerContext): Set<string> {
+  return new Set([...server.holder.state.users.values()].map((user) => user.chatUserId));
+}
+
+export async function handleChatAdmin(req: IncomingMessage, res: ServerResponse, url: URL, server: ServerContext): Promise<void> {
+  const readable = req.method === 'GET' || req.method === 'HEAD';
+  if (readable && url.pathname === CHAT_ADMIN_PATH) {
+    const headers = {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy': `default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self' ${server.publicOrigin()}; connect-src 'self'`,
+    };
+    send(res, 200, headers, consolePage(threadsOf(server), appUserIds(server)));
+    return;
+  }
+  if (readable && url.pathname === `${CHAT_ADMIN_PATH}/console.js`) {
+    send(res, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' }, CONSOLE_SCRIPT);
+    return;
+  }
+  if (readable && url.pathname === `${CHAT_ADMIN_PATH}/conversations`) {
+    sendJson(res, 200, { ok: true, threads: threadsOf(server) });
+    return;
+  }
+  const handler = Object.hasOwn(POST_ROUTES, url.pathname) ? POST_ROUTES[url.pathname] : undefined;
+  if (handler === undefined) {
+    sendJson(res, 404, failed('unknown chat admin route'));
+    return;
+  }
+  if (req.method !== 'POST') {
+    sendJson(res, 405, failed('method not allowed'));
+    return;
+  }
+  const parsed = parseJsonBody(await readBody(req, ADMIN_BODY_LIMIT));
+  if (parsed.kind !== 'object') {
+    sendJson(res, 400, failed('body must be a JSON object'));
+    return;
+  }
+  const answer = handler(parsed.body, server);
+  sendJson(res, answer.ok ? 200 : 400, answer);
+}

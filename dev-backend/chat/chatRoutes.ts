@@ -1,0 +1,206 @@
+// The stand-in chat service as the app's web adapter reaches it, under /chat/ on the backend's
+// host: a login with the signature that qpd/im_chat/getSig issued, then calls that carry the
+// session as a bearer token, an event stream of changes, and the pictures and files sent.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { c2cPeerId, type ChatMessageBody } from '../../src/platform/chatService';
+import type { ServerContext } from '../context';
+import { CORS_HEADERS, readBody, send, sendJson } from '../http';
+import { JSON_BODY_LIMIT, parseJsonBody } from '../jsonBody';
+import type { JsonObject } from '../json';
+import { imageTypeOf } from '../upload';
+import { keepBlob } from './chatStore';
+import { chatTextOf, peerIdOf } from './chatFields';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+const PREFLIGHT_HEADERS = {
+  ...CORS_HEADERS,
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, X-Chat-Client',
+};
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface ChatRequest {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  server: ServerContext;
+  userId: string;
+}
+
+type ChatHandler = (request: ChatRequest) => Promise<unknown> | unknown;
+
+async function jsonBody(req: IncomingMessage): Promise<JsonObject> {
+  const parsed = parseJsonBody(await readBody(req, JSON_BODY_LIMIT));
+  if (parsed.kind === 'too-large') throw new Refusal(413, 'body too large');
+  if (parsed.kind !== 'object') throw new Refusal(400, 'body must be a JSON object');
+  return parsed.body;
+}
+
+async function rawBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const read = await readBody(req, limit);
+  if (read.tooLarge) throw new Refusal(413, `at most ${limit} bytes`);
+  if (read.bytes.length === 0) throw new Refusal(400, 'the body is empty');
+  return read.bytes;
+}
+
+function required<T>(value: T | undefined, message: string): T {
+  if (value === undefined) throw new Refusal(400, message);
+  return value;
+}
+
+function conversationPeer(url: URL, key: string): string {
+  const peer = c2cPeerId(url.searchParams.get(key) ?? '');
+  return required(peer === undefined ? undefined : peerIdOf(peer), `${key} must be a one-to-one conversation id`);
+}
+
+function pageCount(url: URL): number {
+  const count = Number(url.searchParams.get('count'));
+  if (!Number.isInteger(count) || count < 1 || count > 100) throw new Refusal(400, 'count must be a whole number from 1 to 100');
+  return count;
+}
+
+function sendBody({ req, server, userId }: ChatRequest, to: string, body: ChatMessageBody) {
+  const clientId = req.headers['x-chat-client'];
+  const message = server.chat.send(server.holder.state, userId, to, body, typeof clientId === 'string' ? clientId : undefined);
+  return { message: server.chat.store(server.holder.state).ledger.seenBy(userId, message) };
+}
+
+const GET_ROUTES: Record<string, ChatHandler> = {
+  '/chat/unread': ({ server, userId }) => ({ total: server.chat.store(server.holder.state).ledger.totalUnread(userId) }),
+  '/chat/conversation': ({ server, userId, url }) => ({
+    conversation: server.chat.store(server.holder.state).ledger.conversation(userId, conversationPeer(url, 'id')) ?? null,
+  }),
+  '/chat/messages': ({ server, userId, url }) => {
+    const peer = conversationPeer(url, 'conversation');
+    const before = url.searchParams.get('before') ?? undefined;
+    try {
+      return server.chat.store(server.holder.state).ledger.page(userId, peer, pageCount(url), before);
+    } catch (error) {
+      if (error instanceof RangeError) throw new Refusal(404, error.message);
+      throw error;
+    }
+  },
+};
+
+const POST_ROUTES: Record<string, ChatHandler> = {
+  '/chat/read-all': ({ server, userId }) => {
+    server.chat.markAllRead(server.holder.state, userId);
+    return { ok: true };
+  },
+  '/chat/clear': async ({ server, userId, req }) => {
+    const peer = required(peerIdOf((await jsonBody(req)).peer), 'peer must be a chat user id');
+    server.chat.clearHistory(server.holder.state, userId, peer);
+    return { ok: true };
+  },
+  '/chat/send': async (request) => {
+    const body = await jsonBody(request.req);
+    const to = required(peerIdOf(body.to), 'to must be a chat user id');
+    const text = required(chatTextOf(body.text), 'text must be a text of 1 to 5000 characters');
+    return sendBody(request, to, { kind: 'text', text });
+  },
+  '/chat/send-picture': async (request) => {
+    const to = required(peerIdOf(request.url.searchParams.get('to')), 'to must be a chat user id');
+    const bytes = await rawBody(request.req, MAX_PICTURE_BYTES);
+    const type = required(imageTypeOf(bytes), 'only PNG, JPEG, GIF or WEBP pictures are sent');
+    const store = request.server.chat.store(request.server.holder.state);
+    const id = keepBlob(store, { bytes, contentType: type.contentType });
+    return sendBody(request, to, { kind: 'image', url: `${request.server.publicOrigin()}/chat/pictures/${id}` });
+  },
+  '/chat/send-file': async (request) => {
+    const to = required(peerIdOf(request.url.searchParams.get('to')), 'to must be a chat user id');
+    const name = required(fileNameOf(request.url.searchParams.get('name')), 'name must be a file name');
+    const bytes = await rawBody(request.req, MAX_FILE_BYTES);
+    const store = request.server.chat.store(request.server.holder.state);
+    const id = keepBlob(store, { bytes, contentType: 'application/octet-stream', name });
+    const url = `${request.server.publicOrigin()}/chat/files/${id}`;
+    return sendBody(request, to, { kind: 'file', name, url, size: bytes.length });
+  },
+};
+
+/** A file name as given, without any folder part or control characters; at most 200 characters. */
+function fileNameOf(value: string | null): string | undefined {
+  const name = (value ?? '').split(/[/\\]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  if (name === '' || name === '.' || name === '..' || name.length > 200 || /[\u0000-\u001f\u007f]/.test(name)) return undefined;
+  return name;
+}
+
+/** Pictures and files are served to anyone with the link, as the real service's storage does. */
+function serveBlob(res: ServerResponse, server: ServerContext, kind: string, id: string): void {
+  const blob = server.chat.store(server.holder.state).blobs.get(id);
+  const wanted = kind === 'pictures' ? blob?.name === undefined : blob?.name !== undefined;
+  if (blob === undefined || !wanted) {
+    sendJson(res, 404, { error: 'no such file' });
+    return;
+  }
+  const disposition =
+    blob.name === undefined ? 'inline' : `attachment; filename*=UTF-8''${encodeURIComponent(blob.name)}`;
+  send(
+    res,
+    200,
+    {
+      'Content-Type': blob.contentType,
+      'Content-Length': String(blob.bytes.length),
+      'Content-Disposition': disposition,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'private, max-age=86400',
+    },
+    blob.bytes,
+  );
+}
+
+function bearer(req: IncomingMessage): string {
+  const header = req.headers.authorization ?? '';
+  return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+}
+
+async function login(req: IncomingMessage, res: ServerResponse, server: ServerContext): Promise<void> {
+  const body = await jsonBody(req);
+  const userId = typeof body.userId === 'string' ? body.userId : '';
+  const sig = typeof body.sig === 'string' ? body.sig : '';
+  sendJson(res, 200, server.chat.login(server.holder.state, userId, sig));
+}
+
+async function route(req: IncomingMessage, res: ServerResponse, url: URL, server: ServerContext): Promise<void> {
+  const blob = /^\/chat\/(pictures|files)\/([0-9a-f]{24})$/.exec(url.pathname);
+  if (blob !== null && (req.method === 'GET' || req.method === 'HEAD')) {
+    serveBlob(res, server, blob[1], blob[2]);
+    return;
+  }
+  if (url.pathname === '/chat/login' && req.method === 'POST') {
+    await login(req, res, server);
+    return;
+  }
+  const userId = server.chat.sessionUser(bearer(req));
+  if (userId === undefined) throw new Refusal(401, 'sign in to the chat first');
+  if (url.pathname === '/chat/events' && req.method === 'GET') {
+    server.chat.streams.open(req, res, userId, url.searchParams.get('client') ?? '');
+    return;
+  }
+  const routes = req.method === 'GET' ? GET_ROUTES : req.method === 'POST' ? POST_ROUTES : {};
+  const handler = Object.hasOwn(routes, url.pathname) ? routes[url.pathname] : undefined;
+  if (handler === undefined) throw new Refusal(404, 'unknown chat route');
+  sendJson(res, 200, await handler({ req, res, url, server, userId }));
+}
+
+export async function handleChat(req: IncomingMessage, res: ServerResponse, url: URL, server: ServerContext): Promise<void> {
+  if (req.method === 'OPTIONS') {
+    send(res, 204, PREFLIGHT_HEADERS, undefined);
+    return;
+  }
+  try {
+    await route(req, res, url, server);
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    sendJson(res, error.status, { error: error.message });
+  }
+}
