@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { AppBar } from '../../common/appBar';
-import { RefreshController } from '../../common/refreshList/refreshController';
+import { usePageRefreshController } from '../../common/refreshList/pageRefreshController';
 import { RefreshList } from '../../common/refreshList/RefreshList';
 import { useModelSelect } from '../../core/modelScope';
 import { useAttachContext } from '../../core/useAttachContext';
@@ -9,21 +8,6 @@ import { VideoCard } from '../VideoCard';
 import type { FootprintItem } from './footprintItem';
 import type { VideoListModel } from './videoListModel';
 import './videoListPage.css';
-
-/** The page's pull-to-refresh controller, which refreshes as soon as the list is shown; the model steers it while the page lives. */
-function useListController(model: VideoListModel): RefreshController | undefined {
-  const [controller, setController] = useState<RefreshController>();
-  useEffect(() => {
-    const own = new RefreshController({ initialRefresh: true });
-    model.refreshController = own;
-    setController(own);
-    return () => {
-      if (model.refreshController === own) model.refreshController = undefined;
-      own.dispose();
-    };
-  }, [model]);
-  return controller;
-}
 
 const rowsOf = (model: VideoListModel) => model.list;
 /** The rows are drawn again only for another list or a new length. */
@@ -39,7 +23,7 @@ interface VideoListPageProps {
 /** A page of the user's videos as cards in a pull-to-refresh list; a card opens its video. */
 export function VideoListPage({ title, model, onRefresh, onLoad }: VideoListPageProps) {
   useAttachContext(model);
-  const controller = useListController(model);
+  const controller = usePageRefreshController(model);
   const rows = useModelSelect(model, rowsOf, sameRows);
   return (
     <div className="kv-video-list-page">
