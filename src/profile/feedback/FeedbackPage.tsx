@@ -1,6 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import addPhoto from '../../assets/images/addphoto.png';
 import { AppBar } from '../../common/appBar';
+import { imageIconPlaceholder } from '../../common/imagePlaceholders';
+import { NetworkImage } from '../../common/networkImage';
 import { StatusBarStyle } from '../../common/statusBarStyle';
 import { TapArea } from '../../common/tapArea';
 import { TextField } from '../../common/textField';
@@ -18,9 +20,14 @@ function PictureRow({ draft }: { draft: FeedbackDraft }) {
   return (
     <div className="kv-feedback__pictures">
       {picture && (
-        <div className="kv-feedback__preview">
-          <img src={picture.previewUrl} alt="已选图片" />
-        </div>
+        <NetworkImage
+          className="kv-feedback__preview"
+          src={picture.previewUrl}
+          alt="已选图片"
+          width={100}
+          height={100}
+          errorView={imageIconPlaceholder()}
+        />
       )}
       <TapArea className="kv-feedback__add" ariaLabel="添加图片" onTap={() => void pickFeedbackImage(draft)}>
         <img src={addPhoto} alt="" />
