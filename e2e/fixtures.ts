@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext } from '@playwright/test';
 
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8790}`;
 
@@ -21,6 +21,25 @@ export class Backend {
     const json = (await reply.json()) as { requests: { path: string; body: Record<string, unknown> }[] };
     return json.requests;
   }
+}
+
+/** Signs `phone` in at the stand-in backend with `captcha` and answers the token. */
+export async function signedInToken(request: APIRequestContext, phone: string, captcha: string): Promise<string> {
+  const reply = await request.post(`${backendUrl}/api/qpd/login/login`, { data: { phone, captcha } });
+  const body = (await reply.json()) as { code: number; data: { token: string } };
+  expect(body.code, 'sign-in at the stand-in backend').toBe(1);
+  return body.data.token;
+}
+
+/**
+ * A run after an earlier one: consent given and a token stored, the way the web build keeps them
+ * (Preferences as JSON under "CapacitorStorage.<key>", secrets base64-encoded under "cap_sec_<key>").
+ */
+export async function signedInBefore(context: BrowserContext, token: string): Promise<void> {
+  await context.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.privacy', JSON.stringify(true));
+    localStorage.setItem('cap_sec_token', btoa(stored));
+  }, token);
 }
 
 export const test = base.extend<{ backend: Backend }>({

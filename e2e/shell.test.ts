@@ -1,25 +1,9 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { backendUrl, expect, test } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, signedInBefore, signedInToken, test } from './fixtures';
 
 /** Signs the shared guest account in at the stand-in backend and answers its token. */
-async function guestToken(request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${backendUrl}/api/qpd/login/login`, {
-    data: { phone: '19900000000', captcha: '000000' },
-  });
-  const body = (await reply.json()) as { code: number; data: { token: string } };
-  expect(body.code, 'guest sign-in at the stand-in backend').toBe(1);
-  return body.data.token;
-}
-
-/**
- * A run after an earlier one: consent given and a token stored, the way the web build keeps them
- * (Preferences as JSON under "CapacitorStorage.<key>", secrets base64-encoded under "cap_sec_<key>").
- */
-async function signedInBefore(context: BrowserContext, token: string): Promise<void> {
-  await context.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.privacy', JSON.stringify(true));
-    localStorage.setItem('cap_sec_token', btoa(stored));
-  }, token);
+function guestToken(request: APIRequestContext): Promise<string> {
+  return signedInToken(request, '19900000000', '000000');
 }
 
 async function expectImageLoaded(page: Page, selector: string): Promise<void> {
