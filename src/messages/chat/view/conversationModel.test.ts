@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChatMessage } from '../../../platform/chatService';
+import { ChatStandIn } from '../../../platform/chatStandIn';
+import { ConversationModel, type ChatItem } from './conversationModel';
+
+const PEER = 'adv_1';
+
+let chat: ChatStandIn;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  chat = new ChatStandIn();
+  await chat.login('me', 'sig');
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function texts(items: readonly ChatItem[]): string[] {
+  return items.map((item) => {
+    if (item.kind === 'historyError') return '<older failed>';
+    const body = item.kind === 'message' ? item.message.body : item.body;
+    const text = body.kind === 'text' ? body.text : body.kind;
+    return item.kind === 'pending' ? `${text} (${item.failed ? 'failed' : 'sending'})` : text;
+  });
+}
+
+function seed(count: number): void {
+  for (let index = 1; index <= count; index += 1) chat.deliver(PEER, { text: `m${index}` });
+}
+
+async function started(peer = PEER): Promise<ConversationModel> {
+  const model = new ConversationModel(peer, chat);
+  model.start();
+  await settle();
+  return model;
+}
+
+describe('loading the conversation', () => {
+  it('shows the 20 latest messages first and the older ones page by page, oldest first', async () => {
+    seed(45);
+    const model = await started();
+    expect(model.state.status.kind).toBe('ready');
+    expect(texts(model.state.items)).toEqual(Array.from({ length: 20 }, (_, index) => `m${index + 26}`));
+    expect(model.state.hasAllHistory).toBe(false);
+
+    await model.fetchOlder();
+    expect(texts(model.state.items)[0]).toBe('m6');
+    await model.fetchOlder();
+    expect(texts(model.state.items)).toEqual(Array.from({ length: 45 }, (_, index) => `m${index + 1}`));
+    expect(model.state.hasAllHistory).toBe(true);
+
+    const pages = vi.spyOn(chat, 'messagePage');
+    await model.fetchOlder();
+    expect(pages).not.toHaveBeenCalled();
+  });
+
+  it('asks for one older page at a time', async () => {
+    seed(30);
+    const model = await started();
+    const pages = vi.spyOn(chat, 'messagePage');
+    const first = model.fetchOlder();
+    expect(model.state.isFetchingHistory).toBe(true);
+    await model.fetchOlder();
+    await first;
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(model.state.isFetchingHistory).toBe(false);
+  });
+
+  it('reports a conversation that does not load, and loads it on retry', async () => {
+    seed(2);
+    vi.spyOn(chat, 'messagePage').mockRejectedValueOnce(new Error('offline'));
+    const model = await started();
+    const { status } = model.state;
+    expect(status.kind).toBe('error');
+    if (status.kind === 'error') status.retry?.();
+    await settle();
+    expect(model.state.status.kind).toBe('ready');
+    expect(texts(model.state.items)).toEqual(['m1', 'm2']);
+  });
+
+  it('shows a retry above the messages when an older page fails, and takes it away once that page is in', async () => {
+    seed(25);
+    const model = await started();
+    vi.spyOn(chat, 'messagePage').mockRejectedValueOnce(new Error('offline'));
+    await model.fetchOlder();
+    const [first] = model.state.items;
+    expect(first.kind).toBe('historyError');
+    if (first.kind === 'historyError') first.retry();
+    await settle();
+    expect(texts(model.state.items)).toEqual(Array.from({ length: 25 }, (_, index) => `m${index + 1}`));
+  });
+
+  it('without a peer loads nothing and offers no retry', async () => {
+    const pages = vi.spyOn(chat, 'messagePage');
+    const model = await started('');
+    expect(model.state.status).toEqual({ kind: 'error' });
+    expect(pages).not.toHaveBeenCalled();
+  });
+});
+
+describe('messages that arrive', () => {
+  it('adds the peer\'s new messages at the end, once each, and leaves other conversations out', async () => {
+    seed(1);
+    const model = await started();
+    const arrived = chat.deliver(PEER, { text: 'new' });
+    chat.deliver('someone_else', { text: 'not here' });
+    chat.deliver(PEER, { text: 'newer' });
+    expect(texts(model.state.items)).toEqual(['m1', 'new', 'newer']);
+    expect(new Set(model.state.items.map((item) => item.key)).size).toBe(3);
+    expect(model.state.items[1]).toMatchObject({ key: arrived.id });
+  });
+
+  it('stops following the conversation once disposed', async () => {
+    const model = await started();
+    const listener = vi.fn();
+    model.subscribe(listener);
+    model.dispose();
+    chat.deliver(PEER, { text: 'late' });
+    expect(listener).not.toHaveBeenCalled();
+    expect(model.state.items).toEqual([]);
+  });
+});
+
+describe('sending', () => {
+  it('shows the message at once as sending and puts the service\'s message in its place, under the same key', async () => {
+    const model = await started();
+    model.sendText('你好');
+    const [pending] = model.state.items;
+    expect(texts(model.state.items)).toEqual(['你好 (sending)']);
+    await settle();
+    expect(texts(model.state.items)).toEqual(['你好']);
+    expect(model.state.items[0]).toMatchObject({ kind: 'message', key: pending.key, message: { isSelf: true } });
+    expect(chat.history(PEER).map((message) => message.body)).toEqual([{ kind: 'text', text: '你好' }]);
+  });
+
+  it('marks a failed send, and sends it again on retry', async () => {
+    const model = await started();
+    chat.sendsFail = true;
+    model.sendText('第一条');
+    model.sendText('第二条');
+    await settle();
+    expect(texts(model.state.items)).toEqual(['第一条 (failed)', '第二条 (failed)']);
+    expect(chat.history(PEER)).toEqual([]);
+
+    chat.sendsFail = false;
+    const [first] = model.state.items;
+    if (first.kind === 'pending') first.retry();
+    expect(texts(model.state.items)).toEqual(['第一条 (sending)', '第二条 (failed)']);
+    await settle();
+    expect(texts(model.state.items)).toEqual(['第一条', '第二条 (failed)']);
+    expect(chat.history(PEER).map((message) => message.body)).toEqual([{ kind: 'text', text: '第一条' }]);
+  });
+
+  it.each([
+    ['a picture', (model: ConversationModel) => model.sendPicture(new File(['x'], 'a.jpg', { type: 'image/jpeg' }), 'blob:a'), 'image'],
+    ['a file', (model: ConversationModel) => model.sendFile(new File(['x'], 'a.pdf')), 'file'],
+  ])('sends %s to the peer', async (_what, send, kind) => {
+    const model = await started();
+    send(model);
+    expect(model.state.items[0]).toMatchObject({ kind: 'pending', body: { kind } });
+    await settle();
+    expect(model.state.items[0]).toMatchObject({ kind: 'message', message: { body: { kind } } });
+    expect(chat.history(PEER).map((message) => message.body.kind)).toEqual([kind]);
+  });
+
+  it('draws a sent message once when the service also reports it as arrived', async () => {
+    let report: ((messages: ChatMessage[]) => void) | undefined;
+    const subscribe = chat.onMessagesReceived.bind(chat);
+    vi.spyOn(chat, 'onMessagesReceived').mockImplementation((listener) => {
+      report = listener;
+      return subscribe(listener);
+    });
+    const model = await started();
+    const realSend = chat.sendText.bind(chat);
+    vi.spyOn(chat, 'sendText').mockImplementation(async (peer, text) => {
+      const sent = await realSend(peer, text);
+      report?.([sent]);
+      return sent;
+    });
+    model.sendText('hi');
+    await settle();
+    expect(texts(model.state.items)).toEqual(['hi']);
+  });
+});
