@@ -49,7 +49,7 @@ export class ChatServerStandIn implements ChatService {
 
   async login(userId: string, sig: string): Promise<ChatLoginResult> {
     // Another user's login ends the session of the one before, whatever it answers.
-    if (this.credentials !== undefined && this.credentials.userId !== userId) this.signOut();
+    if (this.credentials !== undefined && this.credentials.userId !== userId) this.logout();
     let answer: { code?: unknown; session?: unknown };
     try {
       const response = await this.fetchImpl(`${this.origin}/chat/login`, {
@@ -183,7 +183,8 @@ export class ChatServerStandIn implements ChatService {
     });
   }
 
-  private signOut(): void {
+  /** Ends the session and its event stream. */
+  logout(): void {
     this.closeStream?.();
     this.closeStream = undefined;
     this.session = undefined;

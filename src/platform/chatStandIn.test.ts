@@ -1,6 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { ChatStandIn, CREDENTIALS_REFUSED } from './chatStandIn';
-import { SIGNATURE_EXPIRED } from './chatService';
+import { ChatSendError, SIGNATURE_EXPIRED, c2cConversationId, type ChatConversation } from './chatService';
+import { createFakePlatform } from './fakePlatform';
+
+async function signedIn(): Promise<ChatStandIn> {
+  const chat = new ChatStandIn();
+  await chat.init();
+  await chat.login('me', 'sig');
+  return chat;
+}
+
+/** Every event the stand-in reports, in order. */
+function recorded(chat: ChatStandIn) {
+  const events: string[] = [];
+  chat.onMessagesReceived((messages) => events.push(`received ${messages.map((m) => m.id).join()}`));
+  chat.onConversationsChanged((list: ChatConversation[]) => events.push(`changed ${list.map((c) => `${c.peerId}:${c.unreadCount}`).join()}`));
+  chat.onTotalUnreadChanged((total) => events.push(`total ${total}`));
+  return events;
+}
 
 describe('chat stand-in', () => {
   it.each([
@@ -23,5 +40,91 @@ describe('chat stand-in', () => {
     await chat.clearC2CHistory('assistant');
     expect(chat.history('assistant')).toEqual([]);
     expect(chat.history('adviser').map((message) => message.body)).toEqual([{ kind: 'text', text: '在吗' }]);
+  });
+
+  it('reports a delivered message, its conversation and the new total, in that order', async () => {
+    const chat = await signedIn();
+    const events = recorded(chat);
+    const message = chat.deliver('adviser', { body: { kind: 'custom', data: '{}' } });
+    expect(message).toMatchObject({ conversationId: c2cConversationId('adviser'), from: 'adviser', isSelf: false, isRead: false });
+    expect(events).toEqual([`received ${message.id}`, 'changed adviser:1', 'total 1']);
+    expect(await chat.totalUnread()).toBe(1);
+  });
+
+  it('reports a set count and the read-all, but not a read-all that changes nothing', async () => {
+    const chat = await signedIn();
+    const events = recorded(chat);
+    chat.setUnread('service', 3);
+    await chat.markAllRead();
+    await chat.markAllRead();
+    expect(events).toEqual(['changed service:3', 'total 3', 'changed service:0', 'total 0']);
+  });
+
+  it('reports its own send as a changed conversation, never as received', async () => {
+    const chat = await signedIn();
+    const events = recorded(chat);
+    const sent = await chat.sendText('adviser', '你好');
+    expect(sent).toMatchObject({ from: 'me', isSelf: true, body: { kind: 'text', text: '你好' } });
+    expect(events).toEqual(['changed adviser:0', 'total 0']);
+    expect((await chat.messagePage(c2cConversationId('adviser'), 20)).messages).toEqual([sent]);
+  });
+
+  it.each([
+    { why: 'before a login', prepare: async () => new ChatStandIn() },
+    { why: 'while sends fail', prepare: async () => Object.assign(await signedIn(), { sendsFail: true }) },
+  ])('rejects a send $why and keeps nothing', async ({ prepare }) => {
+    const chat = await prepare();
+    await expect(chat.sendText('adviser', '你好')).rejects.toBeInstanceOf(ChatSendError);
+    await expect(chat.sendImage('adviser', new Blob(['x'], { type: 'image/png' }))).rejects.toBeInstanceOf(ChatSendError);
+    expect(chat.history('adviser')).toEqual([]);
+  });
+
+  it('refuses a blank text and a conversation id that is not one-to-one', async () => {
+    const chat = await signedIn();
+    await expect(chat.sendText('adviser', '  ')).rejects.toThrow(RangeError);
+    await expect(chat.messagePage('C2Cadviser', 20)).rejects.toThrow(RangeError);
+    expect(await chat.conversation('C2Cadviser')).toBeUndefined();
+  });
+
+  it('sends a picture and a file with links to their bytes', async () => {
+    const chat = await signedIn();
+    const picture = await chat.sendImage('adviser', new Blob(['png'], { type: 'image/png' }));
+    const file = await chat.sendFile('adviser', new File(['abc'], 'a.txt'));
+    expect(picture.body).toMatchObject({ kind: 'image', url: expect.stringMatching(/^(blob|data):/) });
+    expect(file.body).toMatchObject({ kind: 'file', name: 'a.txt', size: 3 });
+  });
+
+  it('stops reporting to every listener once they are all removed', async () => {
+    const chat = await signedIn();
+    const events = recorded(chat);
+    chat.removeAllListeners();
+    chat.deliver('adviser', { text: 'hi' });
+    expect(events).toEqual([]);
+  });
+});
+
+describe('the fake chat of the fake platform', () => {
+  it('records init, login and clear, and answers the queued login codes in turn, then the last', async () => {
+    const fake = createFakePlatform();
+    fake.chatLoginAnswers = [SIGNATURE_EXPIRED, 0];
+    await fake.chatService.init(7);
+    const codes = [];
+    for (let i = 0; i < 3; i += 1) codes.push((await fake.chatService.login('me', `sig${i}`)).code);
+    await fake.chatService.clearC2CHistory('assistant');
+    expect(codes).toEqual([SIGNATURE_EXPIRED, 0, 0]);
+    expect(fake.chatCalls).toEqual([
+      { op: 'init', appId: 7 },
+      { op: 'login', userId: 'me', sig: 'sig0' },
+      { op: 'login', userId: 'me', sig: 'sig1' },
+      { op: 'login', userId: 'me', sig: 'sig2' },
+      { op: 'clearC2CHistory', userId: 'assistant' },
+    ]);
+  });
+
+  it('is signed in only by a login it answers with 0', async () => {
+    const fake = createFakePlatform();
+    fake.chatLoginAnswers = [SIGNATURE_EXPIRED];
+    await fake.chatService.login('me', 'sig');
+    await expect(fake.chatService.sendText('adviser', 'hi')).rejects.toBeInstanceOf(ChatSendError);
   });
 });

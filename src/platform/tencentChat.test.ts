@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SIGNATURE_EXPIRED } from './chatService';
+import { ChatSendError, SIGNATURE_EXPIRED, type ChatConversation, type ChatMessage } from './chatService';
 import { TencentChat } from './tencentChat';
 
+/** A fake of the vendor SDK instance: what the adapter calls, and events a test can raise. */
 const vendor = vi.hoisted(() => {
-  const handlers = new Map<string, () => void>();
+  const handlers = new Map<string, Set<(event: { data?: unknown }) => void>>();
   const chat = {
     loginUser: '',
     ready: false,
@@ -16,20 +17,49 @@ const vendor = vi.hoisted(() => {
     }),
     getLoginUser: () => chat.loginUser,
     isReady: () => chat.ready,
-    on: (event: string, handler: () => void) => void handlers.set(event, handler),
-    off: (event: string) => void handlers.delete(event),
+    on: (event: string, handler: (event: { data?: unknown }) => void) => {
+      const set = handlers.get(event) ?? new Set();
+      set.add(handler);
+      handlers.set(event, set);
+    },
+    off: (event: string, handler: (event: { data?: unknown }) => void) => void handlers.get(event)?.delete(handler),
+    emit: (event: string, data: unknown) => handlers.get(event)?.forEach((handler) => handler({ data })),
     registerPlugin: vi.fn(),
     clearHistoryMessage: vi.fn(async (_conversationId: string): Promise<unknown> => ({ code: 0, data: {} })),
+    getTotalUnreadMessageCount: vi.fn(() => 0),
+    getConversationProfile: vi.fn(async (_id: string): Promise<unknown> => ({ data: { conversation: {} } })),
+    setAllMessageRead: vi.fn(async (_options: unknown): Promise<unknown> => ({ code: 0 })),
+    getMessageList: vi.fn(async (_options: { conversationID: string; nextReqMessageID?: string }): Promise<unknown> => ({
+      data: { messageList: [], isCompleted: true },
+    })),
+    createTextMessage: vi.fn((options: unknown) => ({ created: 'text', options })),
+    createImageMessage: vi.fn((options: unknown) => ({ created: 'image', options })),
+    createFileMessage: vi.fn((options: unknown) => ({ created: 'file', options })),
+    sendMessage: vi.fn(async (_message: unknown): Promise<unknown> => ({ data: { message: {} } })),
     becomeReady() {
       chat.ready = true;
-      handlers.get('sdkStateReady')?.();
+      chat.emit('sdkStateReady', undefined);
+    },
+    reset() {
+      chat.loginUser = '';
+      chat.ready = false;
+      handlers.clear();
     },
   };
   return { chat, create: vi.fn(() => chat) };
 });
 
 vi.mock('@tencentcloud/chat', () => ({
-  default: { create: vendor.create, EVENT: { SDK_READY: 'sdkStateReady' } },
+  default: {
+    create: vendor.create,
+    EVENT: {
+      SDK_READY: 'sdkStateReady',
+      MESSAGE_RECEIVED: 'onMessageReceived',
+      CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
+      TOTAL_UNREAD_MESSAGE_COUNT_UPDATED: 'onTotalUnreadMessageCountUpdated',
+    },
+    TYPES: { CONV_C2C: 'C2C', READ_ALL_C2C_MSG: 'readAllC2CMessage' },
+  },
 }));
 vi.mock('tim-upload-plugin', () => ({ default: class UploadPlugin {} }));
 
@@ -38,13 +68,24 @@ function vendorError(code: number): Error {
   return Object.assign(new Error(`vendor error ${code}`), { code });
 }
 
+/** A vendor message as the SDK hands it out. */
+function vendorMessage(fields: Record<string, unknown>) {
+  return {
+    ID: 'msg-1',
+    conversationID: 'C2Cadviser',
+    from: 'adviser',
+    flow: 'in',
+    time: 1_700_000_000,
+    isRead: false,
+    type: 'TIMTextElem',
+    payload: { text: '您好' },
+    ...fields,
+  };
+}
+
 beforeEach(() => {
-  vendor.chat.loginUser = '';
-  vendor.chat.ready = false;
-  vendor.chat.login.mockClear();
-  vendor.chat.logout.mockClear();
-  vendor.chat.clearHistoryMessage.mockClear();
-  vendor.create.mockClear();
+  vi.clearAllMocks();
+  vendor.chat.reset();
 });
 
 async function initialised(): Promise<TencentChat> {
@@ -53,12 +94,20 @@ async function initialised(): Promise<TencentChat> {
   return chat;
 }
 
-describe('Tencent chat adapter', () => {
-  it('creates the vendor instance only on init, with the application id', async () => {
+async function signedIn(): Promise<TencentChat> {
+  const chat = await initialised();
+  await chat.login('me', 'sig');
+  vendor.chat.becomeReady();
+  return chat;
+}
+
+describe('Tencent chat adapter: sign-in', () => {
+  it('creates the vendor instance only on init, with the application id and the upload plugin', async () => {
     const chat = new TencentChat();
     expect(vendor.create).not.toHaveBeenCalled();
     await chat.init(1400000001);
     expect(vendor.create).toHaveBeenCalledWith({ SDKAppID: 1400000001 });
+    expect(vendor.chat.registerPlugin).toHaveBeenCalledWith({ 'tim-upload-plugin': expect.any(Function) });
   });
 
   it.each([
@@ -111,5 +160,189 @@ describe('Tencent chat adapter', () => {
     vendor.chat.ready = true;
     vendor.chat.clearHistoryMessage.mockRejectedValueOnce(vendorError(2024));
     await expect(chat.clearC2CHistory('assistant')).resolves.toBeUndefined();
+  });
+});
+
+describe('Tencent chat adapter: messages', () => {
+  it.each([
+    { why: 'a text', fields: {}, body: { kind: 'text', text: '您好' } },
+    {
+      why: 'a picture, at its large size',
+      fields: {
+        type: 'TIMImageElem',
+        payload: {
+          imageInfoArray: [
+            { type: 0, url: 'https://cdn/original.jpg', width: 2000, height: 1000 },
+            { type: 1, url: 'https://cdn/large.jpg', width: 720, height: 360 },
+            { type: 2, url: 'https://cdn/thumb.jpg', width: 198, height: 99 },
+          ],
+        },
+      },
+      body: { kind: 'image', url: 'https://cdn/large.jpg', width: 720, height: 360 },
+    },
+    {
+      why: 'a picture with only an original and no sizes',
+      fields: { type: 'TIMImageElem', payload: { imageInfoArray: [{ type: 0, url: 'https://cdn/o.jpg' }] } },
+      body: { kind: 'image', url: 'https://cdn/o.jpg', width: undefined, height: undefined },
+    },
+    {
+      why: 'a file',
+      fields: { type: 'TIMFileElem', payload: { fileName: '合同.pdf', fileUrl: 'https://cdn/f', fileSize: 2048 } },
+      body: { kind: 'file', name: '合同.pdf', url: 'https://cdn/f', size: 2048 },
+    },
+    {
+      why: 'a custom message',
+      fields: { type: 'TIMCustomElem', payload: { data: '{"card":1}', description: '法务名片', extension: '' } },
+      body: { kind: 'custom', data: '{"card":1}', description: '法务名片' },
+    },
+    { why: 'a custom message without data', fields: { type: 'TIMCustomElem', payload: {} }, body: { kind: 'custom', data: '' } },
+    { why: 'a sound message', fields: { type: 'TIMSoundElem', payload: { url: 'x' } }, body: { kind: 'other' } },
+    { why: 'a recalled text', fields: { isRevoked: true }, body: { kind: 'other' } },
+    { why: 'a text without its text', fields: { payload: {} }, body: { kind: 'other' } },
+    { why: 'a picture without a link', fields: { type: 'TIMImageElem', payload: { imageInfoArray: [{ type: 1 }] } }, body: { kind: 'other' } },
+  ])('maps $why', async ({ fields, body }) => {
+    const chat = await signedIn();
+    vendor.chat.getMessageList.mockResolvedValueOnce({ data: { messageList: [vendorMessage(fields)], isCompleted: true } });
+    const [message] = (await chat.messagePage('c2c_adviser', 20)).messages;
+    expect(message.body).toEqual(body);
+  });
+
+  it('maps the message around its body: our conversation id, direction, time and read state', async () => {
+    const chat = await signedIn();
+    const received = vendorMessage({});
+    const sent = vendorMessage({ ID: 'msg-2', from: 'me', flow: 'out', isRead: false });
+    const group = vendorMessage({ ID: 'msg-3', conversationID: 'GROUPabc' });
+    vendor.chat.getMessageList.mockResolvedValueOnce({ data: { messageList: [received, sent, group], isCompleted: true } });
+    const { messages } = await chat.messagePage('c2c_adviser', 20);
+    expect(vendor.chat.getMessageList).toHaveBeenCalledWith({ conversationID: 'C2Cadviser', nextReqMessageID: undefined });
+    expect(messages.map(({ body: _body, ...rest }) => rest)).toEqual([
+      { id: 'msg-1', conversationId: 'c2c_adviser', from: 'adviser', isSelf: false, time: 1_700_000_000, isRead: false },
+      { id: 'msg-2', conversationId: 'c2c_adviser', from: 'me', isSelf: true, time: 1_700_000_000, isRead: true },
+    ]);
+  });
+
+  it('makes a page of 20 from the vendor pulls of 15, older pulls first', async () => {
+    const chat = await signedIn();
+    const pull = (from: number, next: string, isCompleted: boolean) => ({
+      data: {
+        messageList: Array.from({ length: 15 }, (_, i) => vendorMessage({ ID: `m${from + i}` })),
+        nextReqMessageID: next,
+        isCompleted,
+      },
+    });
+    vendor.chat.getMessageList.mockResolvedValueOnce(pull(30, 'm30', false)).mockResolvedValueOnce(pull(15, 'm15', false));
+    const page = await chat.messagePage('c2c_adviser', 20, 'm45');
+    expect(vendor.chat.getMessageList.mock.calls.map(([options]) => options.nextReqMessageID)).toEqual(['m45', 'm30']);
+    expect(page.messages.map((m) => m.id)).toEqual(Array.from({ length: 20 }, (_, i) => `m${25 + i}`));
+    expect(page.hasMore).toBe(true);
+  });
+
+  it('stops pulling at the start of the conversation', async () => {
+    const chat = await signedIn();
+    vendor.chat.getMessageList.mockResolvedValueOnce({ data: { messageList: [vendorMessage({})], nextReqMessageID: '', isCompleted: true } });
+    const page = await chat.messagePage('c2c_adviser', 20);
+    expect(vendor.chat.getMessageList).toHaveBeenCalledTimes(1);
+    expect(page).toEqual({ messages: [expect.objectContaining({ id: 'msg-1' })], hasMore: false });
+  });
+
+  it('sends a text to the one-to-one conversation and answers the message as sent', async () => {
+    const chat = await signedIn();
+    vendor.chat.sendMessage.mockResolvedValueOnce({ data: { message: vendorMessage({ ID: 's1', from: 'me', flow: 'out', payload: { text: '在吗' } }) } });
+    const message = await chat.sendText('adviser', '在吗');
+    expect(vendor.chat.createTextMessage).toHaveBeenCalledWith({ to: 'adviser', conversationType: 'C2C', payload: { text: '在吗' } });
+    expect(message).toMatchObject({ id: 's1', isSelf: true, body: { kind: 'text', text: '在吗' } });
+  });
+
+  it('sends a picture blob as a file the upload plugin can take', async () => {
+    const chat = await signedIn();
+    vendor.chat.sendMessage.mockResolvedValueOnce({ data: { message: vendorMessage({ type: 'TIMImageElem', flow: 'out', payload: { imageInfoArray: [{ type: 1, url: 'u' }] } }) } });
+    await chat.sendImage('adviser', new Blob(['png'], { type: 'image/png' }));
+    const [[options]] = vendor.chat.createImageMessage.mock.calls as unknown as [[{ payload: { file: File } }]];
+    expect(options.payload.file).toBeInstanceOf(File);
+    expect(options.payload.file.type).toBe('image/png');
+  });
+
+  it.each([
+    { why: 'a vendor refusal', signIn: true, code: 80001 },
+    { why: 'no signed-in user', signIn: false, code: 2024 },
+  ])('rejects a send with a send error for $why', async ({ signIn, code }) => {
+    const chat = signIn ? await signedIn() : await initialised();
+    vendor.chat.sendMessage.mockRejectedValueOnce(vendorError(80001));
+    const sending = chat.sendText('adviser', 'hi');
+    await expect(sending).rejects.toBeInstanceOf(ChatSendError);
+    await expect(sending).rejects.toMatchObject({ code });
+  });
+});
+
+describe('Tencent chat adapter: conversations and events', () => {
+  const vendorConversation = (fields: Record<string, unknown>) => ({
+    conversationID: 'C2Cservice',
+    type: 'C2C',
+    unreadCount: 2,
+    lastMessage: { lastTime: 1_700_000_000, lastSequence: 7, fromAccount: 'service', type: 'TIMTextElem', payload: { text: '你好' } },
+    ...fields,
+  });
+
+  it('maps a conversation with its summary of the latest message', async () => {
+    const chat = await signedIn();
+    vendor.chat.getConversationProfile.mockResolvedValueOnce({ data: { conversation: vendorConversation({}) } });
+    expect(await chat.conversation('c2c_service')).toEqual({
+      id: 'c2c_service',
+      peerId: 'service',
+      unreadCount: 2,
+      lastMessage: {
+        id: 'c2c_service#7',
+        conversationId: 'c2c_service',
+        from: 'service',
+        isSelf: false,
+        time: 1_700_000_000,
+        body: { kind: 'text', text: '你好' },
+        isRead: false,
+      },
+    });
+    expect(vendor.chat.getConversationProfile).toHaveBeenCalledWith('C2Cservice');
+  });
+
+  it('answers no conversation before a login, and none for an id that is not one-to-one', async () => {
+    const chat = await initialised();
+    expect(await chat.conversation('c2c_service')).toBeUndefined();
+    vendor.chat.loginUser = 'me';
+    vendor.chat.ready = true;
+    expect(await chat.conversation('GROUP1')).toBeUndefined();
+    expect(vendor.chat.getConversationProfile).not.toHaveBeenCalled();
+  });
+
+  it('reports received one-to-one messages, and only the conversations that changed', async () => {
+    const chat = await signedIn();
+    const received: ChatMessage[][] = [];
+    const changed: ChatConversation[][] = [];
+    const totals: number[] = [];
+    chat.onMessagesReceived((messages) => received.push(messages));
+    chat.onConversationsChanged((list) => changed.push(list));
+    chat.onTotalUnreadChanged((total) => totals.push(total));
+
+    vendor.chat.emit('onMessageReceived', [vendorMessage({}), vendorMessage({ ID: 'g', conversationID: 'GROUPx' })]);
+    vendor.chat.emit('onMessageReceived', [vendorMessage({ ID: 'g2', conversationID: 'GROUPx' })]);
+    const service = vendorConversation({});
+    const adviser = vendorConversation({ conversationID: 'C2Cadviser', unreadCount: 0 });
+    vendor.chat.emit('onConversationListUpdated', [service, adviser, { conversationID: '@TIM#SYSTEM' }]);
+    vendor.chat.emit('onConversationListUpdated', [vendorConversation({ unreadCount: 3 }), adviser]);
+    vendor.chat.emit('onTotalUnreadMessageCountUpdated', 3);
+
+    expect(received.map((list) => list.map((m) => m.id))).toEqual([['msg-1']]);
+    expect(changed.map((list) => list.map((c) => `${c.peerId}:${c.unreadCount}`))).toEqual([['service:2', 'adviser:0'], ['service:3']]);
+    expect(totals).toEqual([3]);
+
+    chat.removeAllListeners();
+    vendor.chat.emit('onTotalUnreadMessageCountUpdated', 4);
+    expect(totals).toEqual([3]);
+  });
+
+  it('marks the one-to-one messages read and reads the total from the SDK once ready', async () => {
+    const chat = await signedIn();
+    vendor.chat.getTotalUnreadMessageCount.mockReturnValueOnce(5);
+    expect(await chat.totalUnread()).toBe(5);
+    await chat.markAllRead();
+    expect(vendor.chat.setAllMessageRead).toHaveBeenCalledWith({ scope: 'readAllC2CMessage' });
   });
 });

@@ -1,0 +1,142 @@
+// @vitest-environment node
+// The browser's chat adapter against the stand-in chat server, started here.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatServerStandIn, SERVER_UNREACHABLE } from '../../src/platform/chatServerStandIn';
+import { ChatSendError, SIGNATURE_EXPIRED, c2cConversationId, type ChatMessage } from '../../src/platform/chatService';
+import { startHarness, type Harness } from '../testHarness';
+import { ADVISER, PNG_PIXEL, chatRecord } from './chatTesting';
+
+let h: Harness;
+const windows: ChatServerStandIn[] = [];
+
+beforeEach(async () => {
+  h = await startHarness();
+});
+
+afterEach(async () => {
+  windows.splice(0).forEach((chat) => chat.logout());
+  await h.close();
+});
+
+/** One app window of the user, signed in to the chat. */
+async function signedInWindow(record: { userId: string; sig: string }): Promise<ChatServerStandIn> {
+  const chat = new ChatServerStandIn(h.url);
+  windows.push(chat);
+  await chat.init(1400000000);
+  expect(await chat.login(record.userId, record.sig)).toEqual({ code: 0 });
+  return chat;
+}
+
+const texts = (messages: ChatMessage[]) => messages.map((message) => (message.body.kind === 'text' ? message.body.text : message.body.kind));
+const conversation = c2cConversationId(ADVISER);
+
+describe('web chat adapter', () => {
+  it('answers 6206 for a signature the server made run out, and 0 again with a renewed one', async () => {
+    const old = await chatRecord(h, '13800138001');
+    await h.admin('chat/expire-signatures');
+    const chat = new ChatServerStandIn(h.url);
+    windows.push(chat);
+    expect(await chat.login(old.userId, old.sig)).toEqual({ code: SIGNATURE_EXPIRED });
+    const renewed = await chatRecord(h, '13800138001');
+    expect(await chat.login(renewed.userId, renewed.sig)).toEqual({ code: 0 });
+  });
+
+  it('answers a failure code instead of throwing when the server cannot be reached', async () => {
+    const chat = new ChatServerStandIn('http://127.0.0.1:1');
+    expect(await chat.login('u1', 'sig')).toEqual({ code: SERVER_UNREACHABLE });
+    await expect(chat.sendText(ADVISER, 'hi')).rejects.toBeInstanceOf(ChatSendError);
+  });
+
+  it('keeps the history for a window opened later, and shows a new message to the other window only', async () => {
+    const record = await chatRecord(h, '13800138001');
+    const first = await signedInWindow(record);
+    await first.sendText(ADVISER, '一');
+    await first.sendText(ADVISER, '二');
+
+    const reloaded = await signedInWindow(record);
+    const page = await reloaded.messagePage(conversation, 20);
+    expect(texts(page.messages)).toEqual(['一', '二']);
+    expect(page.hasMore).toBe(false);
+
+    const heardByFirst: ChatMessage[] = [];
+    const heardByReloaded: ChatMessage[] = [];
+    first.onMessagesReceived((messages) => heardByFirst.push(...messages));
+    reloaded.onMessagesReceived((messages) => heardByReloaded.push(...messages));
+    const sent = await first.sendText(ADVISER, '三');
+    expect(sent).toMatchObject({ conversationId: conversation, isSelf: true, body: { kind: 'text', text: '三' } });
+
+    await vi.waitFor(() => expect(heardByReloaded.map((message) => message.id)).toEqual([sent.id]));
+    await h.admin('chat/deliver', { from: ADVISER, to: record.userId, text: '四' });
+    await vi.waitFor(() => expect(texts(heardByFirst)).toEqual(['四']));
+  });
+
+  it("follows the adviser's messages: received, unread total, changed conversation, then all read", async () => {
+    const record = await chatRecord(h, '13800138001');
+    const chat = await signedInWindow(record);
+    const totals: number[] = [];
+    const changed: string[] = [];
+    chat.onTotalUnreadChanged((total) => totals.push(total));
+    chat.onConversationsChanged((list) => changed.push(...list.map((item) => `${item.peerId}:${item.unreadCount}`)));
+    await vi.waitFor(() => expect(totals).toEqual([0]));
+
+    await h.admin('chat/deliver', { from: ADVISER, to: record.userId, custom: { data: '{}', description: '法务名片' } });
+    await vi.waitFor(() => expect(totals.at(-1)).toBe(1));
+    expect(changed).toEqual([`${ADVISER}:1`]);
+    expect(await chat.totalUnread()).toBe(1);
+    expect(await chat.conversation(conversation)).toMatchObject({
+      peerId: ADVISER,
+      unreadCount: 1,
+      lastMessage: { from: ADVISER, isRead: false, body: { kind: 'custom', data: '{}', description: '法务名片' } },
+    });
+
+    await chat.markAllRead();
+    await vi.waitFor(() => expect(totals.at(-1)).toBe(0));
+    expect(await chat.conversation(conversation)).toMatchObject({ unreadCount: 0, lastMessage: { isRead: true } });
+  });
+
+  it('answers no conversation before anyone wrote, and nothing unread before a login', async () => {
+    const chat = await signedInWindow(await chatRecord(h, '13800138001'));
+    expect(await chat.conversation(c2cConversationId('kestrova_service'))).toBeUndefined();
+    const signedOut = new ChatServerStandIn(h.url);
+    expect(await signedOut.totalUnread()).toBe(0);
+    expect(await signedOut.conversation(conversation)).toBeUndefined();
+  });
+
+  it('sends a picture that can be shown from its link', async () => {
+    const chat = await signedInWindow(await chatRecord(h, '13800138001'));
+    const message = await chat.sendImage(ADVISER, new Blob([new Uint8Array(PNG_PIXEL)], { type: 'image/png' }));
+    if (message.body.kind !== 'image') throw new Error(`sent as ${message.body.kind}`);
+    const picture = await fetch(message.body.url);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    { why: 'a picture that is not one', send: (chat: ChatServerStandIn) => chat.sendImage(ADVISER, new Blob(['text'])) },
+    { why: 'a text to an id the server refuses', send: (chat: ChatServerStandIn) => chat.sendText('bad id', 'hi') },
+  ])('rejects $why with a send error', async ({ send }) => {
+    const chat = await signedInWindow(await chatRecord(h, '13800138001'));
+    await expect(send(chat)).rejects.toBeInstanceOf(ChatSendError);
+    expect((await chat.messagePage(conversation, 5)).messages).toEqual([]);
+  });
+
+  it('sends a file under its name and size', async () => {
+    const chat = await signedInWindow(await chatRecord(h, '13800138001'));
+    const message = await chat.sendFile(ADVISER, new File(['合同内容'], '合同.txt'));
+    expect(message.body).toMatchObject({ kind: 'file', name: '合同.txt', size: new Blob(['合同内容']).size });
+  });
+
+  it('reports nothing to listeners once all are removed', async () => {
+    const record = await chatRecord(h, '13800138001');
+    const chat = await signedInWindow(record);
+    const heard: unknown[] = [];
+    chat.onMessagesReceived((messages) => heard.push(messages));
+    chat.onTotalUnreadChanged((total) => heard.push(total));
+    chat.removeAllListeners();
+    const watcher = await signedInWindow(record);
+    const watched: number[] = [];
+    watcher.onTotalUnreadChanged((total) => watched.push(total));
+    await h.admin('chat/deliver', { from: ADVISER, to: record.userId, text: 'hi' });
+    await vi.waitFor(() => expect(watched).toContain(1));
+    expect(heard).toEqual([]);
+  });
+});
