@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 
 const CPU_SLOWDOWN = 4;
 
@@ -21,11 +21,15 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A page in a new context, as on a first start: a 360 x 640 phone, the CPU slowed down four times,
- * nothing reachable but this machine.
+ * A page in a new context, as on a first start unless `storageState` brings what an earlier context
+ * stored: a 360 x 640 phone, the CPU slowed down four times, nothing reachable but this machine.
  */
-export async function openPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPhonePage(
+  browser: Browser,
+  storageState?: BrowserContextOptions['storageState'],
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    storageState,
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 1,
     isMobile: true,

@@ -1,21 +1,23 @@
 // `npm run bench`: builds the application and a blank React page, serves both next to the stand-in
 // backend, and prints how each scenario compares them.
+import { startBackend } from './backend';
 import { launchBrowser } from './browser';
 import { buildApp, buildBlank } from './builds';
 import type { BenchEnv, Scenario } from './scenario';
 import { launchScenario } from './scenarios/launch';
-import { freePort, serveDir, startBackend, stopAll } from './servers';
+import { plansScenario } from './scenarios/plans';
+import { freePort, serveDir, stopAll } from './servers';
 import { printTable } from './table';
 
-const scenarios: Scenario[] = [launchScenario];
+const scenarios: Scenario[] = [launchScenario, plansScenario];
 
 async function prepare(): Promise<Omit<BenchEnv, 'browser'>> {
   const backendPort = await freePort();
   console.log('building the application and the blank page…');
   const appDir = await buildApp(`http://127.0.0.1:${backendPort}/api/`);
   const blankDir = await buildBlank();
-  await startBackend(backendPort);
-  return { app: { url: await serveDir(appDir), dir: appDir }, blank: { url: await serveDir(blankDir), dir: blankDir } };
+  const backend = await startBackend(backendPort);
+  return { app: { url: await serveDir(appDir), dir: appDir }, blank: { url: await serveDir(blankDir), dir: blankDir }, backend };
 }
 
 async function main(): Promise<void> {

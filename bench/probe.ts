@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { addPageScript } from './pageScript';
 
 interface ProbeWindow {
   __textSettledAt?: number;
@@ -57,13 +58,9 @@ function settleProbe({ text, frames }: { text: string; frames: number }): void {
   requestAnimationFrame(frame);
 }
 
-/**
- * Adds the probe to every document of `page`. tsx names inner functions through a `__name` helper that
- * the page does not have, so the script brings a stand-in for it.
- */
+/** Adds the probe to every document of `page`. */
 export async function installSettleProbe(page: Page, text: string, frames: number): Promise<void> {
-  const content = `{ const __name = (fn) => fn; (${settleProbe.toString()})(${JSON.stringify({ text, frames })}); }`;
-  await page.addInitScript({ content });
+  await addPageScript(page, settleProbe, { text, frames });
 }
 
 /** Waits for the probe to report, then reads its time and the first contentful paint. */

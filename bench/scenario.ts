@@ -1,4 +1,5 @@
 import type { Browser } from '@playwright/test';
+import type { StandInBackend } from './backend';
 import type { Table } from './table';
 
 /** A built page and where it is served. */
@@ -7,11 +8,13 @@ export interface Site {
   dir: string;
 }
 
-/** What every scenario gets: one browser, the application and the blank page next to it. */
+/** What every scenario gets: one browser, the application and the blank page next to it, and the backend. */
 export interface BenchEnv {
   browser: Browser;
   app: Site;
   blank: Site;
+  /** The stand-in backend the application talks to; a scenario that restarts it leaves it as it found it. */
+  backend: StandInBackend;
 }
 
 export interface Scenario {

@@ -1,12 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { constants } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-
-const repoRoot = resolve(import.meta.dirname, '..');
+import { extname, join, normalize } from 'node:path';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,11 +22,21 @@ const CONTENT_TYPES: Record<string, string> = {
   '.eot': 'application/vnd.ms-fontobject',
 };
 
-/** Everything the bench has started, stopped once at the end whether the run went well or not. */
-const running: { stop(): void }[] = [];
+/** How to stop everything the bench has started, stopped at the end whether the run went well or not. */
+const running = new Set<() => void>();
+
+/** Keeps `stop` for the end of the run; the returned function drops it again, for what stops earlier. */
+export function track(stop: () => void): () => void {
+  running.add(stop);
+  return () => {
+    running.delete(stop);
+  };
+}
 
 export function stopAll(): void {
-  for (const server of running.splice(0).reverse()) server.stop();
+  const all = [...running].reverse();
+  running.clear();
+  for (const stop of all) stop();
 }
 
 process.on('exit', stopAll);
@@ -47,49 +54,6 @@ export async function freePort(): Promise<number> {
   const { port } = server.address() as AddressInfo;
   await new Promise((done) => server.close(done));
   return port;
-}
-
-async function isUp(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (!(await isUp(url))) {
-    if (child.exitCode !== null) throw new Error(`the backend exited with ${child.exitCode}:\n${output()}`);
-    if (Date.now() > deadline) throw new Error(`the backend did not answer ${url} within 30 s:\n${output()}`);
-    await new Promise((wait) => setTimeout(wait, 200));
-  }
-}
-
-/** Starts the stand-in backend (`tsx dev-backend/main.ts`) on `port` and waits until it answers. */
-export async function startBackend(port: number): Promise<string> {
-  const child = spawn(join(repoRoot, 'node_modules/.bin/tsx'), ['dev-backend/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, BACKEND_PORT: String(port) },
-    // Its own process group, so that tsx and the node it starts stop together.
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
-  running.push({
-    stop: () => {
-      if (child.exitCode !== null || child.pid === undefined) return;
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // The group has already gone.
-      }
-    },
-  });
-  const url = `http://127.0.0.1:${port}`;
-  await waitUntilUp(`${url}/__admin/requests`, child, () => errors);
-  return url;
 }
 
 /** The file for a request path, or the page itself for `/` and any other route of the app. */
@@ -119,11 +83,9 @@ function staticServer(root: string): Server {
 export async function serveDir(root: string): Promise<string> {
   const server = staticServer(root);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  running.push({
-    stop: () => {
-      server.closeAllConnections();
-      server.close();
-    },
+  track(() => {
+    server.closeAllConnections();
+    server.close();
   });
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }

@@ -14,3 +14,9 @@ export function summary(values: readonly number[], decimals = 0): string {
 export function ratio(a: readonly number[], b: readonly number[]): string {
   return `${(median(a) / median(b)).toFixed(2)}x`;
 }
+
+/** The nearest-rank `p`th percentile (0 < p ≤ 100). */
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
+}
