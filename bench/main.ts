@@ -6,10 +6,11 @@ import { buildApp, buildBlank } from './builds';
 import type { BenchEnv, Scenario } from './scenario';
 import { launchScenario } from './scenarios/launch';
 import { plansScenario } from './scenarios/plans';
+import { profileScenario } from './scenarios/profile';
 import { freePort, serveDir, stopAll } from './servers';
 import { printTable } from './table';
 
-const scenarios: Scenario[] = [launchScenario, plansScenario];
+const scenarios: Scenario[] = [launchScenario, plansScenario, profileScenario];
 
 async function prepare(): Promise<Omit<BenchEnv, 'browser'>> {
   const backendPort = await freePort();
