@@ -7,10 +7,11 @@ import type { BenchEnv, Scenario } from './scenario';
 import { launchScenario } from './scenarios/launch';
 import { plansScenario } from './scenarios/plans';
 import { profileScenario } from './scenarios/profile';
+import { verticalScenario } from './scenarios/vertical';
 import { freePort, serveDir, stopAll } from './servers';
 import { printTable } from './table';
 
-const scenarios: Scenario[] = [launchScenario, plansScenario, profileScenario];
+const scenarios: Scenario[] = [launchScenario, plansScenario, profileScenario, verticalScenario];
 
 async function prepare(): Promise<Omit<BenchEnv, 'browser'>> {
   const backendPort = await freePort();
