@@ -30,10 +30,13 @@ function messageHtml(message: StoredMessage): string {
   return `<li><strong>${escapeHtml(message.from)}</strong> <time datetime="${time}Z">${time} UTC</time><br>${bodyHtml(message.body, message.from)}</li>`;
 }
 
-/** The side a reply is written as by default: the one that is not a user of the app. */
+/**
+ * The side a reply is written as by default: the one that is not a user of the app, or else the
+ * one that began the conversation (from this console).
+ */
 function adviserOf(thread: Thread, appUsers: Set<string>): string {
   const [first, second] = thread.between;
-  return appUsers.has(first) && !appUsers.has(second) ? second : appUsers.has(second) ? first : second;
+  return appUsers.has(first) && !appUsers.has(second) ? second : first;
 }
 
 interface Sides {

@@ -82,7 +82,9 @@ function threadsOf(server: ServerContext) {
 
 /** The chat user ids of the app's users: the console replies to them, as the other side. */
 function appUserIds(server: ServerContext): Set<string> {
-  return new Set([...server.holder.state.users.values()].map((user) => user.chatUserId));
+  const ids = server.chat.signedInUsers();
+  for (const user of server.holder.state.users.values()) ids.add(user.chatUserId);
+  return ids;
 }
 
 export async function handleChatAdmin(req: IncomingMessage, res: ServerResponse, url: URL, server: ServerContext): Promise<void> {

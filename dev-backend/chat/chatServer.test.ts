@@ -266,6 +266,11 @@ describe('adviser console and its controls', () => {
     expect(html).toContain('<label for="t0-text">Text</label>');
   });
 
+  it('replies by default as the side that began a conversation when neither side is an app user', async () => {
+    await deliver({ to: 'kestrova_user_77', text: 'hi' });
+    expect(await (await h.get('/__admin/chat')).text()).toContain(`<option value="${ADVISER}" selected>`);
+  });
+
   it.each([
     { why: 'a Host that is not this machine', method: 'GET', headers: { Host: 'chat.example.com' } },
     { why: 'a post from another site', method: 'POST', headers: { Host: '127.0.0.1', Origin: 'https://evil.example' } },

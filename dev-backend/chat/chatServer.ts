@@ -38,6 +38,11 @@ export class ChatServer {
     return this.sessions.get(session);
   }
 
+  /** Every user id that has signed in to the chat. */
+  signedInUsers(): Set<string> {
+    return new Set(this.sessions.values());
+  }
+
   /** Makes every signature issued so far run out. */
   expireSignatures(state: BackendState): void {
     this.store(state).expiredUpTo = latestSerial();

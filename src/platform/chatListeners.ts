@@ -1,4 +1,4 @@
-import type { ChatConversation, ChatMessage } from './chatService';
+import type { ChatConversation, ChatMessage, ChatService } from './chatService';
 
 /** Listeners of one kind of chat event; one listener that throws does not keep the event from the others. */
 export class ListenerSet<T> {
@@ -36,5 +36,28 @@ export class ChatListeners {
     this.totalUnread.clear();
     this.conversations.clear();
     this.received.clear();
+  }
+}
+
+/** The listener side of a chat service, the same for every adapter: adapters report through `listeners`. */
+export abstract class ChatEventSource
+  implements Pick<ChatService, 'onTotalUnreadChanged' | 'onConversationsChanged' | 'onMessagesReceived' | 'removeAllListeners'>
+{
+  protected readonly listeners = new ChatListeners();
+
+  onTotalUnreadChanged(listener: (total: number) => void): () => void {
+    return this.listeners.totalUnread.add(listener);
+  }
+
+  onConversationsChanged(listener: (changed: ChatConversation[]) => void): () => void {
+    return this.listeners.conversations.add(listener);
+  }
+
+  onMessagesReceived(listener: (messages: ChatMessage[]) => void): () => void {
+    return this.listeners.received.add(listener);
+  }
+
+  removeAllListeners(): void {
+    this.listeners.clear();
   }
 }

@@ -1,4 +1,4 @@
-import { ChatListeners } from './chatListeners';
+import { ChatEventSource } from './chatListeners';
 import {
   ChatSendError,
   type ChatConversation,
@@ -31,8 +31,7 @@ interface Credentials {
  * over HTTP and a server-sent event stream, so that the history outlives a reload and two
  * windows of one user see the same conversation.
  */
-export class ChatServerStandIn implements ChatService {
-  private readonly listeners = new ChatListeners();
+export class ChatServerStandIn extends ChatEventSource implements ChatService {
   /** Sent with every send, so that this window's own messages are not reported back to it. */
   private readonly clientId = randomClientId();
   private session: string | undefined;
@@ -43,7 +42,9 @@ export class ChatServerStandIn implements ChatService {
   constructor(
     private readonly origin: string,
     private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
-  ) {}
+  ) {
+    super();
+  }
 
   async init(_appId?: number): Promise<void> {}
 
@@ -80,14 +81,6 @@ export class ChatServerStandIn implements ChatService {
     return total;
   }
 
-  onTotalUnreadChanged(listener: (total: number) => void): () => void {
-    return this.listeners.totalUnread.add(listener);
-  }
-
-  onConversationsChanged(listener: (changed: ChatConversation[]) => void): () => void {
-    return this.listeners.conversations.add(listener);
-  }
-
   async conversation(conversationId: string): Promise<ChatConversation | undefined> {
     if (this.session === undefined) return undefined;
     const query = new URLSearchParams({ id: conversationId });
@@ -119,14 +112,6 @@ export class ChatServerStandIn implements ChatService {
   sendFile(peerId: string, file: File): Promise<ChatMessage> {
     const query = new URLSearchParams({ to: peerId, name: file.name });
     return this.send(`/chat/send-file?${query}`, { body: file, type: 'application/octet-stream' });
-  }
-
-  onMessagesReceived(listener: (messages: ChatMessage[]) => void): () => void {
-    return this.listeners.received.add(listener);
-  }
-
-  removeAllListeners(): void {
-    this.listeners.clear();
   }
 
   private async send(path: string, content: Content): Promise<ChatMessage> {

@@ -60,6 +60,8 @@ export interface ChatMessage {
   time: number;
   body: ChatMessageBody;
   isRead: boolean;
+  /** The sender's face picture, when the service knows one. */
+  faceUrl?: string;
 }
 
 export interface ChatConversation {

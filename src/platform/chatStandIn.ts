@@ -1,5 +1,5 @@
 import { ChatLedger } from './chatLedger';
-import { ChatListeners } from './chatListeners';
+import { ChatEventSource } from './chatListeners';
 import {
   SIGNATURE_EXPIRED,
   ChatSendError,
@@ -36,15 +36,15 @@ export const SEND_REFUSED = 80001;
 /** A message from a peer: a text, or any body. */
 export type IncomingMessage = { from?: string; text: string } | { from?: string; body: ChatMessageBody };
 
-export class ChatStandIn implements ChatService {
+export class ChatStandIn extends ChatEventSource implements ChatService {
   private readonly ledger: ChatLedger;
-  private readonly listeners = new ChatListeners();
   private self: string | undefined;
   /** While true every send rejects, as when the network is gone. */
   sendsFail = false;
 
   /** `now` answers milliseconds since the epoch. */
   constructor(now: () => number = Date.now) {
+    super();
     this.ledger = new ChatLedger(now);
   }
 
@@ -63,14 +63,6 @@ export class ChatStandIn implements ChatService {
 
   async totalUnread(): Promise<number> {
     return this.ledger.totalUnread(this.owner());
-  }
-
-  onTotalUnreadChanged(listener: (total: number) => void): () => void {
-    return this.listeners.totalUnread.add(listener);
-  }
-
-  onConversationsChanged(listener: (changed: ChatConversation[]) => void): () => void {
-    return this.listeners.conversations.add(listener);
   }
 
   async conversation(conversationId: string): Promise<ChatConversation | undefined> {
@@ -102,14 +94,6 @@ export class ChatStandIn implements ChatService {
 
   async sendFile(peerId: string, file: File): Promise<ChatMessage> {
     return this.send(peerId, { kind: 'file', name: file.name, url: await pictureUrl(file), size: file.size });
-  }
-
-  onMessagesReceived(listener: (messages: ChatMessage[]) => void): () => void {
-    return this.listeners.received.add(listener);
-  }
-
-  removeAllListeners(): void {
-    this.listeners.clear();
   }
 
   /** A message from `peerId` to the signed-in user, reported as the service reports one. */

@@ -210,14 +210,14 @@ describe('Tencent chat adapter: messages', () => {
   it('maps the message around its body: our conversation id, direction, time and read state', async () => {
     const chat = await signedIn();
     const received = vendorMessage({});
-    const sent = vendorMessage({ ID: 'msg-2', from: 'me', flow: 'out', isRead: false });
+    const sent = vendorMessage({ ID: 'msg-2', from: 'me', flow: 'out', isRead: false, avatar: 'https://cdn/me.png' });
     const group = vendorMessage({ ID: 'msg-3', conversationID: 'GROUPabc' });
     vendor.chat.getMessageList.mockResolvedValueOnce({ data: { messageList: [received, sent, group], isCompleted: true } });
     const { messages } = await chat.messagePage('c2c_adviser', 20);
     expect(vendor.chat.getMessageList).toHaveBeenCalledWith({ conversationID: 'C2Cadviser', nextReqMessageID: undefined });
     expect(messages.map(({ body: _body, ...rest }) => rest)).toEqual([
       { id: 'msg-1', conversationId: 'c2c_adviser', from: 'adviser', isSelf: false, time: 1_700_000_000, isRead: false },
-      { id: 'msg-2', conversationId: 'c2c_adviser', from: 'me', isSelf: true, time: 1_700_000_000, isRead: true },
+      { id: 'msg-2', conversationId: 'c2c_adviser', from: 'me', isSelf: true, time: 1_700_000_000, isRead: true, faceUrl: 'https://cdn/me.png' },
     ]);
   });
 

@@ -1,5 +1,5 @@
 import type { ChatSDK } from '@tencentcloud/chat';
-import { ChatListeners } from './chatListeners';
+import { ChatEventSource } from './chatListeners';
 import {
   SIGNATURE_EXPIRED,
   ChatSendError,
@@ -33,10 +33,9 @@ const NOT_READY = 2024;
 /** How long a call waits for a login in progress to make the SDK ready. */
 const READY_WAIT_MS = 5000;
 
-export class TencentChat implements ChatService {
+export class TencentChat extends ChatEventSource implements ChatService {
   private session: Promise<Session> | undefined;
   private sessionAppId: number | undefined;
-  private readonly listeners = new ChatListeners();
   /** What was last reported of each conversation, so that only the changed ones are reported. */
   private readonly reported = new Map<string, string>();
 
@@ -90,14 +89,6 @@ export class TencentChat implements ChatService {
     return session === undefined ? 0 : session.chat.getTotalUnreadMessageCount();
   }
 
-  onTotalUnreadChanged(listener: (total: number) => void): () => void {
-    return this.listeners.totalUnread.add(listener);
-  }
-
-  onConversationsChanged(listener: (changed: ChatConversation[]) => void): () => void {
-    return this.listeners.conversations.add(listener);
-  }
-
   async conversation(conversationId: string): Promise<ChatConversation | undefined> {
     const vendorId = vendorConversationId(conversationId);
     const session = await this.readySession();
@@ -139,14 +130,6 @@ export class TencentChat implements ChatService {
     return this.send(({ chat, vendor }) =>
       chat.createFileMessage({ to: peerId, conversationType: vendor.TYPES.CONV_C2C, payload: { file } }),
     );
-  }
-
-  onMessagesReceived(listener: (messages: ChatMessage[]) => void): () => void {
-    return this.listeners.received.add(listener);
-  }
-
-  removeAllListeners(): void {
-    this.listeners.clear();
   }
 
   private async send(create: (session: Session) => ReturnType<ChatSDK['createTextMessage']>): Promise<ChatMessage> {

@@ -94,6 +94,7 @@ export function messageOf(vendorMessage: unknown): ChatMessage | undefined {
   const id = text(message.ID);
   if (conversationId === undefined || id === undefined) return undefined;
   const isSelf = message.flow === 'out';
+  const faceUrl = text(message.avatar);
   return {
     id,
     conversationId,
@@ -102,6 +103,7 @@ export function messageOf(vendorMessage: unknown): ChatMessage | undefined {
     time: positiveNumber(message.time) ?? 0,
     body: message.isRevoked === true ? { kind: 'other' } : bodyOf(message.type, message.payload),
     isRead: isSelf || message.isRead === true,
+    ...(faceUrl ? { faceUrl } : {}),
   };
 }
 
