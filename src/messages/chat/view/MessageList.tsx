@@ -49,7 +49,9 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
   const { items } = state;
   const scrollRef = useRef<HTMLDivElement>(null);
   const following = useRef(true);
-  const seen = useRef<{ first?: string; last?: string; total: number }>({ total: 0 });
+  const seen = useRef<{ first?: string; last?: string }>({});
+  /** The first row in view and how far its top is above the list's top, to hold on to when a page comes in above. */
+  const anchor = useRef<{ key: string; above: number } | undefined>(undefined);
   const lines = useMemo(() => timeLines(items), [items]);
 
   const virtualizer = useVirtualizer({
@@ -71,22 +73,26 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
     const first = items[0]?.key;
     const last = items.at(-1)?.key;
     const before = seen.current;
-    const total = virtualizer.getTotalSize();
     const element = scrollRef.current;
-    if (element !== null && before.first !== undefined && first !== before.first && last === before.last) {
+    const held = anchor.current;
+    if (element !== null && held !== undefined && before.first !== undefined && first !== before.first && last === before.last) {
       // An older page came in above: stay on the messages being read.
-      element.scrollTop += total - before.total;
+      const index = items.findIndex((item) => item.key === held.key);
+      const row = virtualizer.measurementsCache[index];
+      if (row !== undefined) element.scrollTop = row.start + held.above;
     } else if (last !== before.last) {
       const ownSend = items.at(-1)?.kind === 'pending';
       if (following.current || ownSend) scrollToLatest();
     }
-    seen.current = { first, last, total };
+    seen.current = { first, last };
   }, [items, virtualizer, scrollToLatest]);
 
   const onScroll = () => {
     const element = scrollRef.current;
     if (element === null) return;
     following.current = element.scrollHeight - element.scrollTop - element.clientHeight <= FOLLOW_SLACK_PX;
+    const inView = virtualizer.getVirtualItems().find((row) => row.end > element.scrollTop);
+    anchor.current = inView === undefined ? undefined : { key: String(inView.key), above: element.scrollTop - inView.start };
     if (element.scrollTop <= NEAR_TOP_PX && !state.hasAllHistory && !state.isFetchingHistory) onNearTop();
   };
 
