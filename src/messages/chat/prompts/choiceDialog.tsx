@@ -44,5 +44,5 @@ function ChoiceDialog({ title, text, decline, accept }: ChoiceTexts) {
  * right button, false for the left one, undefined when it was closed otherwise (back key, barrier).
  */
 export function showChoiceDialog(ctx: PageContext, name: string, texts: ChoiceTexts): Promise<boolean | undefined> {
-  return ctx.navigator.push<boolean>({ kind: 'dialog', name, build: () => <ChoiceDialog {...texts} />, barrierDismissible: true });
+  return ctx.navigator.push<boolean>({ kind: 'dialog', name, label: texts.title, build: () => <ChoiceDialog {...texts} />, barrierDismissible: true });
 }

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { showRootNavigator } from '../../../common/rootNavigatorFixture';
 import { fakePickedPicture, fakePlatform } from '../../../platform/fakePlatform';
 import { localStore } from '../../../store/localStore';
 import { ADVISER, setUpChatTest, showChatPage } from '../testing/chatTestSetup';
+import { AppChatView } from './AppChatView';
 
 const test = setUpChatTest();
 
@@ -172,5 +175,34 @@ describe('dropped files', () => {
     await waitFor(() =>
       expect(test.chat.history(ADVISER).map((message) => (message.body.kind === 'file' ? message.body.name : ''))).toEqual(sent),
     );
+  });
+});
+
+describe('a change of conversation', () => {
+  function Switcher() {
+    const [peer, setPeer] = useState('adv_a');
+    return (
+      <>
+        <button type="button" onClick={() => setPeer('adv_b')}>
+          换人
+        </button>
+        <AppChatView appBar={null} peerId={peer} avatar={() => null} onAdviserCard={() => {}} inputHint="请输入你的问题" betweenRow={null} />
+      </>
+    );
+  }
+
+  it('shows the other conversation and gives the input the focus', async () => {
+    test.chat.deliver('adv_a', { text: '来自 A' });
+    test.chat.deliver('adv_b', { text: '来自 B' });
+    const navigator = showRootNavigator();
+    act(() => void navigator.push({ kind: 'page', name: 'chat', build: () => <Switcher /> }));
+    expect(await screen.findByText('来自 A')).toBeInTheDocument();
+    tapButton('换人');
+    expect(await screen.findByText('来自 B')).toBeInTheDocument();
+    expect(screen.queryByText('来自 A')).toBeNull();
+    await waitFor(() => expect(input()).toHaveFocus());
+    typeAndSend('给 B');
+    await waitFor(() => expect(test.chat.history('adv_b').filter((message) => message.isSelf)).toHaveLength(1));
+    expect(test.chat.history('adv_a').filter((message) => message.isSelf)).toEqual([]);
   });
 });
