@@ -4,6 +4,7 @@ import { installBackKey } from '../core/navigator/backKey';
 import { platform } from '../platform/platform';
 import { AppRoot } from './AppRoot';
 import { registerPlugins, type PluginRegistration } from './registerPlugins';
+import { openLinkedRouteOverHome } from './router/openLinkedRoute';
 import { createRouter, openInitialRoute } from './router/router';
 import { wrapWithAppProviders } from './state/appModels';
 import { loadStoredState } from './storedState';
@@ -24,6 +25,7 @@ export async function main(root: Root): Promise<void> {
   // On the stack before the first render, so the launch page takes the first-paint screen's place
   // with no empty frame in between.
   openInitialRoute();
+  openLinkedRouteOverHome();
   root.render(<StrictMode>{wrapWithAppProviders(<AppRoot />)}</StrictMode>);
   try {
     await stored;

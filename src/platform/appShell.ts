@@ -6,6 +6,11 @@ import { listenerRemoval } from './listenerRemoval';
 export interface AppShell {
   /** True where the system back key arrives through `onBackButton` (Android); false in the browser. */
   readonly hasSystemBackKey: boolean;
+  /**
+   * In the browser, the page that the address asks for with `?open=<route text>` (how developers
+   * and tests reach pages that no page opens); null on the device, and without the parameter.
+   */
+  readonly linkedRoute: string | null;
   /** Closes the application; in the browser nothing happens. */
   exitApp(): void;
   /** Calls `handler` on every press of the system back key; the returned function stops that. */
@@ -14,6 +19,9 @@ export interface AppShell {
 
 export const capacitorAppShell: AppShell = {
   hasSystemBackKey: Capacitor.isNativePlatform(),
+  get linkedRoute() {
+    return Capacitor.isNativePlatform() ? null : new URLSearchParams(window.location.search).get('open');
+  },
   exitApp() {
     if (!Capacitor.isNativePlatform()) return;
     App.exitApp().catch((error: unknown) => console.error('the application could not close', error));

@@ -45,6 +45,8 @@ export interface FakePlatform extends Platform {
   emitWeChatResponse(response: WeChatResponse): void;
   /** Whether the fake's application shell has a system back key (Android); false like a browser. */
   systemBackKey: boolean;
+  /** The page the browser's address asks for; null like a start without one. */
+  linkedRoute: string | null;
   backButtonHandlers: Set<() => void>;
   exitAppCalls: number;
   portraitLocks: number;
@@ -197,12 +199,16 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     systemBackKey: false,
+    linkedRoute: null,
     backButtonHandlers: new Set(),
     exitAppCalls: 0,
     portraitLocks: 0,
     appShell: {
       get hasSystemBackKey() {
         return fake.systemBackKey;
+      },
+      get linkedRoute() {
+        return fake.linkedRoute;
       },
       exitApp: () => void (fake.exitAppCalls += 1),
       onBackButton: (handler) => {
