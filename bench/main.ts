@@ -13,6 +13,13 @@ import { printTable } from './table';
 
 const scenarios: Scenario[] = [launchScenario, plansScenario, profileScenario, verticalScenario];
 
+/** `npm run bench -- plans launch` runs only the scenarios named; no names, every one. */
+function chosenScenarios(names: readonly string[]): Scenario[] {
+  const unknown = names.filter((name) => !scenarios.some((scenario) => scenario.name === name));
+  if (unknown.length > 0) throw new Error(`no scenario named ${unknown.join(', ')}; there are ${scenarios.map((s) => s.name).join(', ')}`);
+  return names.length === 0 ? scenarios : scenarios.filter((scenario) => names.includes(scenario.name));
+}
+
 async function prepare(): Promise<Omit<BenchEnv, 'browser'>> {
   const backendPort = await freePort();
   console.log('building the application and the blank page…');
@@ -23,10 +30,11 @@ async function prepare(): Promise<Omit<BenchEnv, 'browser'>> {
 }
 
 async function main(): Promise<void> {
+  const chosen = chosenScenarios(process.argv.slice(2));
   const sites = await prepare();
   const browser = await launchBrowser();
   try {
-    for (const scenario of scenarios) {
+    for (const scenario of chosen) {
       console.log(`running ${scenario.name}…`);
       for (const table of await scenario.run({ browser, ...sites })) printTable(table);
     }

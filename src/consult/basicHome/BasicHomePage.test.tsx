@@ -8,7 +8,7 @@ import { fakePlatform } from '../../platform/fakePlatform';
 import { initLocalStore } from '../../store/localStore';
 import { openVideoDetail } from '../../video/openVideoDetail';
 import { bannerRecord, feedRepliesInOrder, ok, videoRecord } from '../feed/testing/feedReplies';
-import { installCarouselStandIns } from '../plans/testing/carouselStandIns';
+import { installLayoutStandIns } from '../plans/testing/layoutStandIns';
 import { BasicHomePage } from './BasicHomePage';
 import { PlanDetailPage } from './PlanDetailPage';
 
@@ -47,7 +47,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20))
 
 beforeEach(() => {
   vi.clearAllMocks();
-  installCarouselStandIns();
+  installLayoutStandIns();
 });
 
 describe('BasicHomePage', () => {

@@ -1,5 +1,5 @@
 import { useAttachContext } from '../../core/useAttachContext';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from '../../common/activityIndicator';
 import { AppBar } from '../../common/appBar';
 import { pushPage } from '../../common/pushPage';
@@ -32,6 +32,7 @@ function useFirstSecond(): boolean {
 export function BasicHomeView() {
   const ctx = usePageContext();
   const feed = useReadModel(VideoFeedModel);
+  const scroll = useRef<HTMLDivElement>(null);
   const spinning = useFirstSecond();
   useAttachContext(feed);
 
@@ -47,7 +48,7 @@ export function BasicHomeView() {
               <ActivityIndicator />
             </div>
           )}
-          <div className="kv-basic-page__scroll kv-basic-home__scroll">
+          <div ref={scroll} className="kv-basic-page__scroll kv-basic-home__scroll">
             <BannerCarousel model={feed} autoplay={false} />
             <ServiceSteps />
             <PlanList
@@ -55,6 +56,7 @@ export function BasicHomeView() {
               label={appConfig.channel_text.list_text || DEFAULT_PLAN_BUTTON_LABEL}
               buttonColor="#FA6125"
               onPlanTap={openPlan}
+              scrollRef={scroll}
             />
           </div>
           <ReturnToFullModeButton label="进入全功能模式" routes={2} className="kv-basic-home__return" />

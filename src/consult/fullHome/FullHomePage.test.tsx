@@ -8,7 +8,7 @@ import { fakePlatform } from '../../platform/fakePlatform';
 import { initLocalStore } from '../../store/localStore';
 import { openVideoDetail } from '../../video/openVideoDetail';
 import { showApplySheet } from '../apply/showApplySheet';
-import { installCarouselStandIns } from '../plans/testing/carouselStandIns';
+import { installLayoutStandIns } from '../plans/testing/layoutStandIns';
 import { bannerRecord, feedRepliesInOrder, ok, videoRecord, type FeedReplies } from '../feed/testing/feedReplies';
 import { FullHomePage } from './FullHomePage';
 
@@ -45,7 +45,7 @@ const paths = () => backend.requests.map((request) => request.url);
 
 beforeEach(() => {
   vi.clearAllMocks();
-  installCarouselStandIns();
+  installLayoutStandIns();
 });
 
 describe('FullHomePage start-up', () => {
@@ -109,6 +109,14 @@ describe('FullHomePage content', () => {
 
     fireEvent.click(within(tile).getByText('说明5'));
     expect(openVideoDetail).toHaveBeenCalledWith(5);
+  });
+
+  it('draws only the plans near the screen, however many the feed holds', async () => {
+    await showFullHome({ feed: { videos: ok(Array.from({ length: 1000 }, (_, index) => videoRecord(index + 1))) } });
+    const drawn = within(screen.getByRole('region', { name: '逾期解决方案' })).getAllByRole('button');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(20);
+    expect(drawn[0]).toHaveAccessibleName('方案1');
   });
 
   it('labels the plan buttons "获取逾期方案" without a configured label', async () => {

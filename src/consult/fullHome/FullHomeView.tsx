@@ -46,6 +46,7 @@ const openIntroduction = () => openVideoDetail(0);
 export function FullHomeView() {
   const ctx = usePageContext();
   const feed = useReadModel(VideoFeedModel);
+  const scroll = useRef<HTMLDivElement>(null);
   const [view] = useState(() => new FullHomeApplyState(ctx));
   const started = useRef(false);
 
@@ -63,7 +64,7 @@ export function FullHomeView() {
     <StatusBarStyle dark>
       <div className="kv-full-home">
         <HomeHeader />
-        <div className="kv-full-home__scroll">
+        <div ref={scroll} className="kv-full-home__scroll">
           <BannerCarousel model={feed} autoplay />
           <ServiceSteps onTap={openIntroduction} />
           {bannerImage.banner_image_open === 1 && (
@@ -80,6 +81,7 @@ export function FullHomeView() {
             label={texts.list_text || DEFAULT_PLAN_BUTTON_LABEL}
             buttonColor="#FF2700"
             onPlanTap={openPlan}
+            scrollRef={scroll}
           />
         </div>
         <FloatingPicture onApply={apply} />
