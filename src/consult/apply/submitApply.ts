@@ -7,7 +7,7 @@ import { contactAdviserAfterApply, recordText } from '../adviser/contactAdviser'
 import { storeServiceInfo } from '../adviser/serviceInfo';
 import { initIm } from '../chatSignIn';
 import { afterLandingApply } from './afterLandingApply';
-import { afterNextFrame } from './afterNextFrame';
+import { afterNextFrame } from '../../common/afterNextFrame';
 import { rememberAppliedVideo } from './appliedVideos';
 import { emitApplySuccess } from './applySuccess';
 

@@ -1,4 +1,4 @@
-import { afterNextFrame } from '../../consult/apply/afterNextFrame';
+import { afterNextFrame } from '../../common/afterNextFrame';
 import { RefreshController } from '../../common/refreshList/refreshController';
 import { PageModel } from '../../core/pageModel';
 import type { SystemMessage } from '../../models/systemMessage';
