@@ -11,13 +11,19 @@ const doNothing = () => {};
 
 /**
  * Pushes the customer-service chat with `peerId` above the page of `ctx`; its adviser card opens
- * the adviser's mini program. Nothing happens when the chat closes.
+ * the adviser's mini program, and `onClose` runs when the chat goes away.
  */
-export function pushServiceChatPage(ctx: PageContext, peerId: string, title: string, serviceInfo: JsonObject): void {
+export function pushServiceChatPage(
+  ctx: PageContext,
+  peerId: string,
+  title: string,
+  serviceInfo: JsonObject,
+  onClose: () => void = doNothing,
+): void {
   const page = createElement(ServiceChatPage, {
     peerId,
     title,
-    onClose: doNothing,
+    onClose,
     onAdviserAction: () => void openAdviserMiniProgram(doNothing),
     serviceInfo,
   });

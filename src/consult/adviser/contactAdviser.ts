@@ -1,7 +1,5 @@
-import { createElement } from 'react';
-import { pushPage } from '../../common/pushPage';
+import { pushServiceChatPage } from '../../messages/pushServiceChatPage';
 import type { PageContext } from '../../core/navigator/routeEntry';
-import { lazyView } from '../../common/lazyView';
 import { appConfig } from '../../models/appConfig';
 import type { JsonObject } from '../../models/jsonObject';
 import { apiUpdateIsDistinguish } from '../../net/endpoints';
@@ -14,8 +12,6 @@ import { readServiceInfo } from './serviceInfo';
 export const CHAT_AFTER_MINI_PROGRAM_MS = 2000;
 
 const doNothing = () => {};
-
-const ServiceChatPage = lazyView(() => import('../../messages/chat/ServiceChatPage').then((m) => m.ServiceChatPage));
 
 /** The text of a record's value: "" when absent, the decimal text of a number. */
 export function recordText(record: JsonObject, key: string): string {
@@ -40,7 +36,9 @@ export function contactAdviserAfterApply(ctx: PageContext, link: string, afterCl
     else void openAdviserMiniProgram(doNothing);
   }
   if (appConfig.is_chat !== 1) return;
-  setTimeout(() => openServiceChat(ctx, record, afterClose), viaMiniProgram ? CHAT_AFTER_MINI_PROGRAM_MS : 0);
+  const openChat = () =>
+    pushServiceChatPage(ctx, recordText(record, 'service_tencent_id'), recordText(record, 'service_name'), record, afterClose);
+  setTimeout(openChat, viaMiniProgram ? CHAT_AFTER_MINI_PROGRAM_MS : 0);
 }
 
 /** Opens the adviser's outside link and then tells the backend the user was sent there. */
@@ -56,16 +54,6 @@ async function openAcquisitionLink(link: string, record: JsonObject): Promise<vo
   );
 }
 
-function openServiceChat(ctx: PageContext, record: JsonObject, afterClose: (() => void) | undefined): void {
-  const page = createElement(ServiceChatPage, {
-    peerId: recordText(record, 'service_tencent_id'),
-    title: recordText(record, 'service_name'),
-    onClose: afterClose ?? doNothing,
-    onAdviserAction: () => void openAdviserMiniProgram(doNothing),
-    serviceInfo: record,
-  });
-  void pushPage(ctx, page, doNothing);
-}
 
 /** One launch at a time: a call while a launch waits for WeChat's answer returns at once. */
 let launching = false;
