@@ -5,6 +5,7 @@ import { usePageContext } from '../../core/navigator/pageContext';
 import { useAttachContext } from '../../core/useAttachContext';
 import { SystemMessageTile } from './SystemMessageTile';
 import { SystemMessagesModel } from './systemMessagesModel';
+import '../../common/appBar.css';
 import './systemMessages.css';
 
 function SystemMessagesBody() {
@@ -13,7 +14,7 @@ function SystemMessagesBody() {
   const { navigator } = usePageContext();
   return (
     <div className="kv-system-messages">
-      <header className="kv-system-messages__bar">
+      <header className="kc-app-bar kv-system-messages__bar">
         <button type="button" className="kv-system-messages__back" aria-label="返回" onClick={() => void navigator.maybePop()}>
           <img src={backIcon} alt="" width={24} height={24} />
         </button>
