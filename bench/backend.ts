@@ -17,6 +17,8 @@ export interface StandInBackend {
   restart(env?: Record<string, string>): Promise<void>;
   /** Posts `body` to its test control /__admin/`path`. */
   admin(path: string, body: unknown): Promise<void>;
+  /** Gets its test control /__admin/`path` (a query may follow) and answers the JSON it replies. */
+  read(path: string): Promise<unknown>;
 }
 
 async function isUp(url: string): Promise<boolean> {
@@ -69,6 +71,13 @@ async function startProcess(port: number, env: Record<string, string>): Promise<
   };
 }
 
+/** Calls its test control /__admin/`path`; fails unless the control answers 2xx. */
+async function control(url: string, path: string, init: RequestInit): Promise<Response> {
+  const reply = await fetch(`${url}/__admin/${path}`, init);
+  if (!reply.ok) throw new Error(`the backend's /__admin/${path} answered ${reply.status}: ${await reply.text()}`);
+  return reply;
+}
+
 /** Starts the stand-in backend on `port` and waits until it answers. */
 export async function startBackend(port: number): Promise<StandInBackend> {
   const url = `http://127.0.0.1:${port}`;
@@ -80,8 +89,10 @@ export async function startBackend(port: number): Promise<StandInBackend> {
       stop = await startProcess(port, env);
     },
     async admin(path, body) {
-      const reply = await fetch(`${url}/__admin/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-      if (!reply.ok) throw new Error(`the backend's /__admin/${path} answered ${reply.status}: ${await reply.text()}`);
+      await control(url, path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    },
+    async read(path) {
+      return (await control(url, path, { method: 'GET' })).json();
     },
   };
 }

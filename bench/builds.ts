@@ -5,7 +5,10 @@ import { build } from 'vite';
 const benchDir = import.meta.dirname;
 export const outRoot = resolve(benchDir, '.out');
 
-/** Builds the application as shipped, talking to the stand-in backend at `apiBaseUrl`. */
+/**
+ * Builds the application as shipped, talking to the stand-in backend at `apiBaseUrl`, with a
+ * manifest (.vite/manifest.json) that tells which sources each chunk was made from.
+ */
 export async function buildApp(apiBaseUrl: string): Promise<string> {
   const outDir = resolve(outRoot, 'app');
   process.env.VITE_API_BASE_URL = apiBaseUrl;
@@ -13,7 +16,7 @@ export async function buildApp(apiBaseUrl: string): Promise<string> {
     root: resolve(benchDir, '..'),
     configFile: resolve(benchDir, '..', 'vite.config.ts'),
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, manifest: true },
   });
   return outDir;
 }

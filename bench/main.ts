@@ -4,6 +4,7 @@ import { startBackend } from './backend';
 import { launchBrowser } from './browser';
 import { buildApp, buildBlank } from './builds';
 import type { BenchEnv, Scenario } from './scenario';
+import { chatScenario } from './scenarios/chat';
 import { launchScenario } from './scenarios/launch';
 import { plansScenario } from './scenarios/plans';
 import { profileScenario } from './scenarios/profile';
@@ -11,7 +12,7 @@ import { verticalScenario } from './scenarios/vertical';
 import { freePort, serveDir, stopAll } from './servers';
 import { printTable } from './table';
 
-const scenarios: Scenario[] = [launchScenario, plansScenario, profileScenario, verticalScenario];
+const scenarios: Scenario[] = [launchScenario, plansScenario, profileScenario, verticalScenario, chatScenario];
 
 /** `npm run bench -- plans launch` runs only the scenarios named; no names, every one. */
 function chosenScenarios(names: readonly string[]): Scenario[] {

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { addPageScript } from './pageScript';
 import { installPlanListHooks, type PlanListWindow } from './planList';
+import { installStepScroller, type StepScrollWindow } from './stepScroll';
 
 export interface ScrollPlan {
   /** CSS px the list moves at each frame. */
@@ -20,7 +21,7 @@ export interface ScrollRun {
   distance: number;
 }
 
-interface ScrollWindow extends PlanListWindow {
+interface ScrollWindow extends PlanListWindow, StepScrollWindow {
   __scrollPlans(plan: ScrollPlan): Promise<ScrollRun>;
 }
 
@@ -40,15 +41,9 @@ function scrollRecorder(): void {
       const end = view.scrollHeight - view.clientHeight;
       view.scrollTop = Math.max(0, ((end - step * frames) * stretch) / Math.max(1, stretches - 1));
       await nextFrame();
-      let last = await nextFrame();
-      for (let frame = 0; frame < frames; frame += 1) {
-        const before = view.scrollTop;
-        view.scrollTop = before + step;
-        const moved = view.scrollTop - before;
+      for (const { interval, moved } of await page.__stepScroll(view, step, frames)) {
         distance += moved;
-        const time = await nextFrame();
-        if (moved > 0) frameTimes.push(time - last);
-        last = time;
+        if (moved > 0) frameTimes.push(interval);
       }
     }
     return { frameTimes, distance };
@@ -58,6 +53,7 @@ function scrollRecorder(): void {
 /** Adds the recorder to every document of `page`. */
 export async function installScrollRecorder(page: Page): Promise<void> {
   await installPlanListHooks(page);
+  await installStepScroller(page);
   await addPageScript(page, scrollRecorder, undefined);
 }
 

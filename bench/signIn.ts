@@ -3,9 +3,9 @@ import type { BrowserContextOptions, Page } from '@playwright/test';
 import { openPhonePage } from './browser';
 import type { BenchEnv } from './scenario';
 
-const PHONE = '13800138000';
+export const PHONE = '13800138000';
 /** The stand-in backend accepts this code for every phone number. */
-const DEV_CODE = '123456';
+export const DEV_CODE = '123456';
 
 export type StoredState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
 

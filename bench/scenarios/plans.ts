@@ -1,3 +1,4 @@
+import { aim } from '../aim';
 import { openPhonePage } from '../browser';
 import { launch } from '../firstStart';
 import { installPlanPaintProbe, plansPainted, type PlansPainted } from '../planPaint';
@@ -61,10 +62,6 @@ async function withPlans(env: BenchEnv, count: number, scroll: boolean): Promise
   const painted: PlansPainted[] = [];
   for (let run = 0; run < RUNS; run += 1) painted.push(await startAtHome(env, state, count));
   return { painted, scroll: scroll ? await scrollHome(env, state, count) : undefined };
-}
-
-function aim(limit: number, value: number, text: string): string {
-  return `${text}: ${value <= limit ? 'met' : 'missed'}`;
 }
 
 function paintedRow(count: number, runs: PlanRuns): string[] {

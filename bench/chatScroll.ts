@@ -1,0 +1,72 @@
+// Scrolling the chat up from its latest message, a step at every frame, through the older pages
+// that the list loads as its top comes near; driven from inside the page.
+import type { Page } from '@playwright/test';
+import { CHAT_LIST } from './chatProbe';
+import { CHAT_PAGE_PATH } from './chatPage';
+import { addPageScript } from './pageScript';
+import { installStepScroller, type StepScrollWindow } from './stepScroll';
+
+export interface ChatScrollPlan {
+  /** CSS px the list moves up at each frame. */
+  step: number;
+  /** Older pages to come in before the scrolling ends. */
+  pages: number;
+  /** Frames scrolled on after the last of those pages has come in. */
+  framesAfter: number;
+  /** The scrolling ends after this many frames whatever came in. */
+  maxFrames: number;
+}
+
+export interface ChatScrollRun {
+  /** Time between the starts of consecutive frames while the list moved by a step, in ms. */
+  frameTimes: number[];
+  /** Frames in which the list could not move: it was at its top, waiting for an older page. */
+  stalled: number;
+  /** How far the list moved by steps, in CSS px. */
+  distance: number;
+  /** Older pages that came in while it scrolled. */
+  pages: number;
+}
+
+interface ChatScrollWindow extends StepScrollWindow {
+  __scrollChatUp(plan: ChatScrollPlan): Promise<ChatScrollRun>;
+}
+
+/**
+ * Defines `__scrollChatUp(plan)`. An older page counts as in once the reply to a request of
+ * `pagePath` with a `before` message has ended.
+ */
+function chatScroller({ list, pagePath }: { list: string; pagePath: string }): void {
+  const page = window as unknown as ChatScrollWindow;
+  const isOlderPage = (url: URL) => url.pathname === pagePath && url.searchParams.has('before');
+  const olderPages = () => performance.getEntriesByType('resource').filter((entry) => isOlderPage(new URL(entry.name))).length;
+  page.__scrollChatUp = async ({ step, pages, framesAfter, maxFrames }) => {
+    const view = document.querySelector(list);
+    if (view === null) throw new Error('the chat shows no message list');
+    const before = olderPages();
+    let after = 0;
+    const stop = () => {
+      if (olderPages() - before >= pages) after += 1;
+      return after > framesAfter;
+    };
+    const steps = await page.__stepScroll(view, -step, maxFrames, stop);
+    const moving = steps.filter((frame) => frame.moved > 0);
+    return {
+      frameTimes: moving.map((frame) => frame.interval),
+      stalled: steps.length - moving.length,
+      distance: moving.reduce((sum, frame) => sum + frame.moved, 0),
+      pages: olderPages() - before,
+    };
+  };
+}
+
+/** Adds the scroller to every document of `page`. */
+export async function installChatScroller(page: Page): Promise<void> {
+  await installStepScroller(page);
+  await addPageScript(page, chatScroller, { list: CHAT_LIST, pagePath: CHAT_PAGE_PATH });
+}
+
+/** Scrolls the chat up as `plan` says and gives the frame times. */
+export function scrollChatUp(page: Page, plan: ChatScrollPlan): Promise<ChatScrollRun> {
+  return page.evaluate((how) => (window as unknown as ChatScrollWindow).__scrollChatUp(how), plan);
+}
