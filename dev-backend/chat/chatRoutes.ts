@@ -76,6 +76,9 @@ function sendBody({ req, server, userId }: ChatRequest, to: string, body: ChatMe
 
 const GET_ROUTES: Record<string, ChatHandler> = {
   '/chat/unread': ({ server, userId }) => ({ total: server.chat.store(server.holder.state).ledger.totalUnread(userId) }),
+  '/chat/conversations': ({ server, userId }) => ({
+    conversations: server.chat.store(server.holder.state).ledger.conversations(userId),
+  }),
   '/chat/conversation': ({ server, userId, url }) => ({
     conversation: server.chat.store(server.holder.state).ledger.conversation(userId, conversationPeer(url, 'id')) ?? null,
   }),

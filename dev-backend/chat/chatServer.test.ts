@@ -60,7 +60,7 @@ describe('chat login', () => {
   });
 
   it('refuses every call without a live session', async () => {
-    for (const path of ['/chat/unread', '/chat/events', `/chat/messages?conversation=c2c_${ADVISER}&count=5`]) {
+    for (const path of ['/chat/unread', '/chat/conversations', '/chat/events', `/chat/messages?conversation=c2c_${ADVISER}&count=5`]) {
       expect((await chatCall(h, 'no-such-session', 'GET', path)).status).toBe(401);
     }
   });

@@ -94,6 +94,19 @@ describe('web chat adapter', () => {
     expect(await chat.conversation(conversation)).toMatchObject({ unreadCount: 0, lastMessage: { isRead: true } });
   });
 
+  it('reports the conversations held at its login to a listener that was there before it', async () => {
+    const record = await chatRecord(h, '13800138001');
+    await h.admin('chat/deliver', { from: ADVISER, to: record.userId, text: '您好' });
+    await h.admin('chat/deliver', { from: 'kestrova_service', to: record.userId, text: '欢迎' });
+    await h.admin('chat/deliver', { from: 'kestrova_service', to: record.userId, text: '在吗' });
+    const chat = new ChatServerStandIn(h.url);
+    windows.push(chat);
+    const changed: string[] = [];
+    chat.onConversationsChanged((list) => changed.push(...list.map((item) => `${item.peerId}:${item.unreadCount}`)));
+    expect(await chat.login(record.userId, record.sig)).toEqual({ code: 0 });
+    await vi.waitFor(() => expect(changed).toEqual(['kestrova_service:2', `${ADVISER}:1`]));
+  });
+
   it('answers no conversation before anyone wrote, and nothing unread before a login', async () => {
     const chat = await signedInWindow(await chatRecord(h, '13800138001'));
     expect(await chat.conversation(c2cConversationId('kestrova_service'))).toBeUndefined();

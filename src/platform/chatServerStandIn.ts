@@ -176,12 +176,22 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
     this.credentials = undefined;
   }
 
-  /** After a (re)connection the total may have changed meanwhile. */
+  /**
+   * After a (re)connection the total and the conversations may have changed meanwhile. The
+   * conversations held are reported as the vendor's SDK reports its list once signed in, so that
+   * a listener that asked before the login hears of them.
+   */
   private async reportMissed(): Promise<void> {
     try {
       this.listeners.totalUnread.emit(await this.totalUnread());
     } catch {
       // The next event brings the total again.
+    }
+    try {
+      const { conversations } = await this.call<{ conversations: ChatConversation[] }>('GET', '/chat/conversations');
+      if (conversations.length > 0) this.listeners.conversations.emit(conversations);
+    } catch {
+      // The next change of a conversation brings it again.
     }
   }
 
