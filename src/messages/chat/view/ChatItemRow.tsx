@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { ChatItem } from './conversationModel';
 import { MessageBody, PendingMessageBody } from './MessageBody';
 import { messageTimeLabel } from './messageTime';
@@ -40,7 +40,8 @@ function Row({ isSelf, avatar, state, children }: { isSelf: boolean; avatar: Rea
 }
 
 /** One entry of the message list: a message, a message on its way, or a failed older page. */
-export function ChatItemRow({ item, timeLine, avatar, onAdviserCard }: ChatItemRowProps) {
+/** Drawn again only when its own item changes, so that typing, sending and scrolling redraw one row at most. */
+export const ChatItemRow = memo(function ChatItemRow({ item, timeLine, avatar, onAdviserCard }: ChatItemRowProps) {
   if (item.kind === 'historyError') {
     return (
       <div className="kv-chat-history-error">
@@ -65,4 +66,4 @@ export function ChatItemRow({ item, timeLine, avatar, onAdviserCard }: ChatItemR
       )}
     </>
   );
-}
+});
