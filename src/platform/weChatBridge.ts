@@ -64,8 +64,12 @@ export function parseWeChatResponse(raw: unknown): WeChatResponse | null {
 }
 
 // The stand-in is loaded in the browser only, so its test hook never exists on a device.
+// Capacitor asks for the web side anew for every call made before the first answer arrives; the
+// calls of the start (registration, the pages' subscriptions) must all reach the same stand-in,
+// or a subscriber would never hear of a share made on another.
+let webStandIn: Promise<import('./weChatWebStandIn').WeChatWebStandIn> | undefined;
 const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
-  web: () => import('./weChatWebStandIn').then((m) => new m.WeChatWebStandIn()),
+  web: () => (webStandIn ??= import('./weChatWebStandIn').then((m) => new m.WeChatWebStandIn())),
 });
 
 export const capacitorWeChat: WeChatBridge = {
