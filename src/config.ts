@@ -7,11 +7,13 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const apiBaseUrl = pick(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/');
+
 export const config = {
   /** Backend API root; every request path is relative to it and it ends in "/api/". */
-  apiBaseUrl: pick(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/'),
-  /** Host of the share web pages of videos. */
-  shareHost: pick(env.VITE_SHARE_HOST, 'http://127.0.0.1:8787/share/'),
+  apiBaseUrl,
+  /** Host of the share web pages of videos; by default beside the backend's API root. */
+  shareHost: pick(env.VITE_SHARE_HOST, new URL('/share/', apiBaseUrl).href),
   weChatAppId: pick(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   weChatUniversalLink: pick(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://links.kestrova.example/'),
   /** Numeric application id issued by the chat service. */
