@@ -146,12 +146,6 @@ async function openMorePanel(page: Page): Promise<Locator> {
   return panel;
 }
 
-/** The unread count that an entry's badge shows, 0 without a badge. */
-async function unreadOf(entry: Locator): Promise<number> {
-  const name = (await entry.getAttribute('aria-label')) ?? '';
-  return Number(/，(\d+)条未读$/.exec(name)?.[1] ?? 0);
-}
-
 function tabBadge(page: Page) {
   return page.getByRole('button', { name: /^\d+条未读消息$/ });
 }
@@ -257,10 +251,10 @@ test('an adviser reply appears in the open conversation; on the tab a new one ra
   await leaveChat(page);
   const entry = serviceEntry(page);
   await expect(entry).toContainText('我们先评估一下您的还款能力。');
-  const before = await unreadOf(entry);
+  await expect(entry, 'the messages read in the open conversation still count unread on "客服消息"').toHaveAccessibleName('客服消息');
   await deliver(backend, adviser, user, '明天上午十点给您回电。');
   await expect(entry, 'a message delivered while the tab is shown did not raise the badge by one').toHaveAccessibleName(
-    `客服消息，${before + 1}条未读`,
+    '客服消息，1条未读',
   );
   await expect(entry, '"客服消息" does not show the newest text').toContainText('明天上午十点给您回电。');
   await expect(tabBadge(page), 'the messages tab shows no unread badge').toBeVisible();

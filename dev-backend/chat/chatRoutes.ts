@@ -57,8 +57,9 @@ function required<T>(value: T | undefined, message: string): T {
   return value;
 }
 
-function conversationPeer(url: URL, key: string): string {
-  const peer = c2cPeerId(url.searchParams.get(key) ?? '');
+/** The peer of the one-to-one conversation id given as `key`. */
+function conversationPeer(id: unknown, key: string): string {
+  const peer = typeof id === 'string' ? c2cPeerId(id) : undefined;
   return required(peer === undefined ? undefined : peerIdOf(peer), `${key} must be a one-to-one conversation id`);
 }
 
@@ -79,11 +80,12 @@ const GET_ROUTES: Record<string, ChatHandler> = {
   '/chat/conversations': ({ server, userId }) => ({
     conversations: server.chat.store(server.holder.state).ledger.conversations(userId),
   }),
-  '/chat/conversation': ({ server, userId, url }) => ({
-    conversation: server.chat.store(server.holder.state).ledger.conversation(userId, conversationPeer(url, 'id')) ?? null,
-  }),
+  '/chat/conversation': ({ server, userId, url }) => {
+    const peer = conversationPeer(url.searchParams.get('id'), 'id');
+    return { conversation: server.chat.store(server.holder.state).ledger.conversation(userId, peer) ?? null };
+  },
   '/chat/messages': ({ server, userId, url }) => {
-    const peer = conversationPeer(url, 'conversation');
+    const peer = conversationPeer(url.searchParams.get('conversation'), 'conversation');
     const before = url.searchParams.get('before') ?? undefined;
     try {
       return server.chat.store(server.holder.state).ledger.page(userId, peer, pageCount(url), before);
@@ -97,6 +99,11 @@ const GET_ROUTES: Record<string, ChatHandler> = {
 const POST_ROUTES: Record<string, ChatHandler> = {
   '/chat/read-all': ({ server, userId }) => {
     server.chat.markAllRead(server.holder.state, userId);
+    return { ok: true };
+  },
+  '/chat/read': async ({ server, userId, req }) => {
+    const peer = conversationPeer((await jsonBody(req)).conversation, 'conversation');
+    server.chat.markConversationRead(server.holder.state, userId, peer);
     return { ok: true };
   },
   '/chat/clear': async ({ server, userId, req }) => {

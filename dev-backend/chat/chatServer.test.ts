@@ -140,6 +140,34 @@ describe('unread counts', () => {
     expect(page.messages.every((m: { isRead: boolean }) => m.isRead)).toBe(true);
   });
 
+  it("marks one conversation read and leaves the other conversation's count", async () => {
+    const user = await chatUser(h, '13800138001');
+    await deliver({ to: user.userId, text: '您好' });
+    await deliver({ to: user.userId, text: '在吗' });
+    await h.admin('chat/unread', { owner: user.userId, peer: 'kestrova_service', count: 5 });
+
+    const reply = await chatCall(h, user.session, 'POST', '/chat/read', { conversation: conversationOf(ADVISER) });
+    expect(reply).toMatchObject({ status: 200, body: { ok: true } });
+    expect((await chatCall(h, user.session, 'GET', '/chat/unread')).body).toEqual({ total: 5 });
+    const page = (await chatCall(h, user.session, 'GET', `/chat/messages?conversation=c2c_${ADVISER}&count=10`)).body;
+    expect(page.messages.map((m: { isRead: boolean }) => m.isRead)).toEqual([true, true]);
+    const service = (await chatCall(h, user.session, 'GET', '/chat/conversation?id=c2c_kestrova_service')).body.conversation;
+    expect(service.unreadCount).toBe(5);
+  });
+
+  it.each([
+    { why: 'a group conversation id', body: { conversation: 'GROUP1' }, status: 400 },
+    { why: 'a bare peer id', body: { conversation: ADVISER }, status: 400 },
+    { why: 'no conversation', body: {}, status: 400 },
+    { why: 'a peer id with a line feed', body: { conversation: 'c2c_evil\nid' }, status: 400 },
+    { why: 'no live session', body: { conversation: `c2c_${ADVISER}` }, status: 401, session: 'no-such-session' },
+  ])('refuses to mark read with $why and keeps the count', async ({ body, status, session }) => {
+    const user = await chatUser(h, '13800138001');
+    await deliver({ to: user.userId, text: '您好' });
+    expect((await chatCall(h, session ?? user.session, 'POST', '/chat/read', body)).status).toBe(status);
+    expect((await chatCall(h, user.session, 'GET', '/chat/unread')).body).toEqual({ total: 1 });
+  });
+
   it('answers no conversation for a peer nobody has written to', async () => {
     const user = await chatUser(h, '13800138001');
     const reply = await chatCall(h, user.session, 'GET', '/chat/conversation?id=c2c_kestrova_service');
@@ -199,6 +227,22 @@ describe('pushed changes', () => {
     const stream = await opened(user.session, 'window-a');
     await chatCall(h, user.session, 'POST', '/chat/read-all');
     await vi.waitFor(() => expect(heard(stream, 'unread')).toEqual([0]));
+  });
+
+  it('pushes the read conversation and the total left to every window, the one that read it too', async () => {
+    const user = await chatUser(h, '13800138001');
+    await deliver({ to: user.userId, text: '您好' });
+    await deliver({ from: 'kestrova_service', to: user.userId, text: '欢迎' });
+    const reader = await opened(user.session, 'window-a');
+    const other = await opened(user.session, 'window-b');
+    const read = { conversation: conversationOf(ADVISER) };
+    await chatCall(h, user.session, 'POST', '/chat/read', read, { 'X-Chat-Client': 'window-a' });
+    await chatCall(h, user.session, 'POST', '/chat/read', read, { 'X-Chat-Client': 'window-a' });
+
+    for (const stream of [reader, other]) {
+      await vi.waitFor(() => expect(heard(stream, 'unread')).toEqual([1]));
+      expect(heard(stream, 'conversations')).toEqual([[expect.objectContaining({ peerId: ADVISER, unreadCount: 0 })]]);
+    }
   });
 });
 

@@ -2,7 +2,7 @@
 // signed-in app windows and their event streams. Every change of a conversation is pushed to both
 // of its users.
 import { randomBytes } from 'node:crypto';
-import type { ChatMessageBody } from '../../src/platform/chatService';
+import type { ChatConversation, ChatMessageBody } from '../../src/platform/chatService';
 import type { StoredMessage } from '../../src/platform/chatLedger';
 import type { BackendState } from '../state';
 import { createChatStore, type ChatStore } from './chatStore';
@@ -65,16 +65,23 @@ export class ChatServer {
   }
 
   markAllRead(state: BackendState, owner: string): void {
-    const { ledger } = this.store(state);
-    const changed = ledger.markAllRead(owner);
-    if (changed.length === 0) return;
-    this.streams.publish(owner, 'conversations', changed);
-    this.streams.publish(owner, 'unread', 0);
+    this.reportRead(state, owner, this.store(state).ledger.markAllRead(owner));
+  }
+
+  markConversationRead(state: BackendState, owner: string, peer: string): void {
+    this.reportRead(state, owner, this.store(state).ledger.markConversationRead(owner, peer));
   }
 
   clearHistory(state: BackendState, owner: string, peer: string): void {
     this.store(state).ledger.clearHistory(owner, peer);
     this.reportConversation(state, owner, peer);
+  }
+
+  /** Tells every window of `owner` of the conversations just read and of the total left. */
+  private reportRead(state: BackendState, owner: string, changed: ChatConversation[]): void {
+    if (changed.length === 0) return;
+    this.streams.publish(owner, 'conversations', changed);
+    this.streams.publish(owner, 'unread', this.store(state).ledger.totalUnread(owner));
   }
 
   private reportConversation(state: BackendState, owner: string, peer: string): void {

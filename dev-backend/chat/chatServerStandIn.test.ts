@@ -19,13 +19,17 @@ afterEach(async () => {
 });
 
 /** One app window of the user, signed in to the chat. */
-async function signedInWindow(record: { userId: string; sig: string }): Promise<ChatServerStandIn> {
-  const chat = new ChatServerStandIn(h.url);
+async function signedInWindow(record: { userId: string; sig: string }, fetchImpl?: typeof fetch): Promise<ChatServerStandIn> {
+  const chat = new ChatServerStandIn(h.url, fetchImpl);
   windows.push(chat);
   await chat.init(1400000000);
   expect(await chat.login(record.userId, record.sig)).toEqual({ code: 0 });
   return chat;
 }
+
+/** The network as it is for logins and the event stream, gone for marking read. */
+const unreachable: typeof fetch = (input, init) =>
+  String(input).includes('/chat/read') ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init);
 
 const texts = (messages: ChatMessage[]) => messages.map((message) => (message.body.kind === 'text' ? message.body.text : message.body.kind));
 const conversation = c2cConversationId(ADVISER);
@@ -92,6 +96,35 @@ describe('web chat adapter', () => {
     await chat.markAllRead();
     await vi.waitFor(() => expect(totals.at(-1)).toBe(0));
     expect(await chat.conversation(conversation)).toMatchObject({ unreadCount: 0, lastMessage: { isRead: true } });
+  });
+
+  it("marks the adviser's conversation read and hears the change, the other conversation's count left", async () => {
+    const record = await chatRecord(h, '13800138001');
+    await h.admin('chat/deliver', { from: ADVISER, to: record.userId, text: '您好' });
+    await h.admin('chat/deliver', { from: 'kestrova_service', to: record.userId, text: '欢迎' });
+    const chat = await signedInWindow(record);
+    const totals: number[] = [];
+    const changed: string[] = [];
+    chat.onTotalUnreadChanged((total) => totals.push(total));
+    await vi.waitFor(() => expect(totals).toEqual([2]));
+    chat.onConversationsChanged((list) => changed.push(...list.map((item) => `${item.peerId}:${item.unreadCount}`)));
+
+    await chat.markConversationRead(conversation);
+    await vi.waitFor(() => expect(totals).toEqual([2, 1]));
+    expect(changed).toEqual([`${ADVISER}:0`]);
+    expect(await chat.conversation(conversation)).toMatchObject({ unreadCount: 0, lastMessage: { isRead: true } });
+    expect(await chat.conversation(c2cConversationId('kestrova_service'))).toMatchObject({ unreadCount: 1 });
+  });
+
+  it.each([
+    { why: 'a conversation id the server refuses', chat: async () => signedInWindow(await chatRecord(h, '13800138001')), id: 'GROUP1', warned: true },
+    { why: 'a server that cannot be reached', chat: async () => signedInWindow(await chatRecord(h, '13800138001'), unreachable), id: conversation, warned: true },
+    { why: 'no login', chat: async () => new ChatServerStandIn(h.url), id: conversation, warned: false },
+  ])('finishes marking read without failing for $why', async ({ chat, id, warned }) => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const window = await chat();
+    await expect(window.markConversationRead(id)).resolves.toBeUndefined();
+    expect(warnings).toHaveBeenCalledTimes(warned ? 1 : 0);
   });
 
   it('reports the conversations held at its login to a listener that was there before it', async () => {

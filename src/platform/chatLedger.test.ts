@@ -76,6 +76,31 @@ describe('chat ledger', () => {
     expect(ledger.markAllRead(USER)).toEqual([]);
   });
 
+  it.each([
+    { why: 'received messages', sends: [[ADVISER, USER, 'a']], count: undefined, changed: [`${ADVISER}:0`], total: 1 },
+    { why: 'a count set without messages', sends: [], count: 4, changed: [`${ADVISER}:0`], total: 1 },
+    { why: 'only messages of its own', sends: [[USER, ADVISER, 'a']], count: undefined, changed: [], total: 1 },
+    { why: 'nothing at all', sends: [], count: undefined, changed: [], total: 1 },
+  ] as { why: string; sends: [string, string, string][]; count?: number; changed: string[]; total: number }[])(
+    'reads the one conversation holding $why and leaves the others unread',
+    ({ sends, count, changed, total }) => {
+      const ledger = ledgerWith(...sends, [SERVICE, USER, 'b']);
+      if (count !== undefined) ledger.setUnread(USER, ADVISER, count);
+      expect(ledger.markConversationRead(USER, ADVISER).map((c) => `${c.peerId}:${c.unreadCount}`)).toEqual(changed);
+      expect(ledger.totalUnread(USER)).toBe(total);
+      expect(ledger.page(USER, ADVISER, 5).messages.every((message) => message.isRead)).toBe(true);
+      expect(ledger.page(USER, SERVICE, 5).messages.map((message) => message.isRead)).toEqual([false]);
+    },
+  );
+
+  it("reads a conversation for its owner alone: the peer's messages stay unread for the peer", () => {
+    const ledger = ledgerWith([ADVISER, USER, 'a'], [USER, ADVISER, 'b']);
+    ledger.markConversationRead(USER, ADVISER);
+    expect(ledger.totalUnread(ADVISER)).toBe(1);
+    expect(ledger.page(ADVISER, USER, 5).messages.map((message) => message.isRead)).toEqual([true, false]);
+    expect(ledger.markConversationRead(USER, ADVISER)).toEqual([]);
+  });
+
   it("clears the history for one side only; later messages show again", () => {
     const ledger = ledgerWith([ADVISER, USER, 'old']);
     ledger.clearHistory(USER, ADVISER);

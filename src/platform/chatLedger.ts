@@ -95,8 +95,23 @@ export class ChatLedger {
 
   /** Marks everything `owner` received read; answers the conversations that changed. */
   markAllRead(owner: string): ChatConversation[] {
+    return this.markRead(owner, [...(this.views.get(owner)?.keys() ?? [])]);
+  }
+
+  /** Marks what `owner` received from `peer` read; answers the conversation in a list when it changed, else an empty list. */
+  markConversationRead(owner: string, peer: string): ChatConversation[] {
+    return this.markRead(owner, [peer]);
+  }
+
+  /**
+   * The one way conversations are read: their counts go to 0 and the messages `owner` received
+   * in them are read. Answers those that changed; a conversation that has none is left alone.
+   */
+  private markRead(owner: string, peers: readonly string[]): ChatConversation[] {
     const changed: ChatConversation[] = [];
-    for (const [peer, view] of this.views.get(owner) ?? []) {
+    for (const peer of peers) {
+      const view = this.views.get(owner)?.get(peer);
+      if (view === undefined) continue;
       const unreadMessages = this.thread(owner, peer).filter((m) => m.to === owner && !m.readByRecipient);
       if (view.unread === 0 && unreadMessages.length === 0) continue;
       view.unread = 0;

@@ -93,6 +93,15 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
     await this.call('POST', '/chat/read-all');
   }
 
+  async markConversationRead(conversationId: string): Promise<void> {
+    if (this.session === undefined) return;
+    try {
+      await this.call('POST', '/chat/read', { body: JSON.stringify({ conversation: conversationId }), type: 'application/json' });
+    } catch (error) {
+      console.warn(`[chat] the conversation was not marked read: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
   async messagePage(conversationId: string, count: number, beforeMessageId?: string): Promise<ChatMessagePage> {
     if (this.session === undefined) throw new Error('The chat service is not signed in');
     const query = new URLSearchParams({ conversation: conversationId, count: String(count) });

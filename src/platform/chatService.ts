@@ -22,6 +22,11 @@ export interface ChatService {
   conversation(conversationId: string): Promise<ChatConversation | undefined>;
   /** Marks every message of every conversation read. */
   markAllRead(): Promise<void>;
+  /**
+   * Marks every message of the conversation read, as seen by the user; the changed conversation
+   * and total are reported as any change is. A failure of the service is logged, never rejected.
+   */
+  markConversationRead(conversationId: string): Promise<void>;
   /** The `count` latest messages before `beforeMessageId` (the latest when absent). */
   messagePage(conversationId: string, count: number, beforeMessageId?: string): Promise<ChatMessagePage>;
   /** Each send resolves with the message as sent and rejects when the send fails. */

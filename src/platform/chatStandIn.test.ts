@@ -60,6 +60,19 @@ describe('chat stand-in', () => {
     expect(events).toEqual(['changed service:3', 'total 3', 'changed service:0', 'total 0']);
   });
 
+  it.each([
+    { why: 'reports the read conversation and the total left', id: c2cConversationId('adviser'), events: ['changed adviser:0', 'total 3'] },
+    { why: 'reports nothing for a conversation with nothing unread', id: c2cConversationId('nobody'), events: [] },
+    { why: 'reports nothing for an id that is not one-to-one', id: 'C2Cadviser', events: [] },
+  ])('marking one conversation read $why', async ({ id, events: expected }) => {
+    const chat = await signedIn();
+    chat.deliver('adviser', { text: '您好' });
+    chat.setUnread('service', 3);
+    const events = recorded(chat);
+    await chat.markConversationRead(id);
+    expect(events).toEqual(expected);
+  });
+
   it('reports its own send as a changed conversation, never as received', async () => {
     const chat = await signedIn();
     const events = recorded(chat);

@@ -71,10 +71,13 @@ export class ChatStandIn extends ChatEventSource implements ChatService {
   }
 
   async markAllRead(): Promise<void> {
-    const changed = this.ledger.markAllRead(this.owner());
-    if (changed.length === 0) return;
-    this.listeners.conversations.emit(changed);
-    this.listeners.totalUnread.emit(0);
+    this.reportRead(this.ledger.markAllRead(this.owner()));
+  }
+
+  async markConversationRead(conversationId: string): Promise<void> {
+    const peer = c2cPeerId(conversationId);
+    if (peer === undefined) return;
+    this.reportRead(this.ledger.markConversationRead(this.owner(), peer));
   }
 
   async messagePage(conversationId: string, count: number, beforeMessageId?: string): Promise<ChatMessagePage> {
@@ -132,6 +135,12 @@ export class ChatStandIn extends ChatEventSource implements ChatService {
     const message = this.ledger.seenBy(this.self, this.ledger.send(this.self, peerId, body));
     this.reportChangeWith(peerId);
     return message;
+  }
+
+  private reportRead(changed: ChatConversation[]): void {
+    if (changed.length === 0) return;
+    this.listeners.conversations.emit(changed);
+    this.listeners.totalUnread.emit(this.ledger.totalUnread(this.owner()));
   }
 
   private reportChangeWith(peerId: string): void {

@@ -29,6 +29,7 @@ const vendor = vi.hoisted(() => {
     getTotalUnreadMessageCount: vi.fn(() => 0),
     getConversationProfile: vi.fn(async (_id: string): Promise<unknown> => ({ data: { conversation: {} } })),
     setAllMessageRead: vi.fn(async (_options: unknown): Promise<unknown> => ({ code: 0 })),
+    setMessageRead: vi.fn(async (_options: { conversationID: string }): Promise<unknown> => ({ code: 0 })),
     getMessageList: vi.fn(async (_options: { conversationID: string; nextReqMessageID?: string }): Promise<unknown> => ({
       data: { messageList: [], isCompleted: true },
     })),
@@ -344,5 +345,30 @@ describe('Tencent chat adapter: conversations and events', () => {
     expect(await chat.totalUnread()).toBe(5);
     await chat.markAllRead();
     expect(vendor.chat.setAllMessageRead).toHaveBeenCalledWith({ scope: 'readAllC2CMessage' });
+  });
+
+  it('marks one one-to-one conversation read under its vendor id', async () => {
+    const chat = await signedIn();
+    await chat.markConversationRead('c2c_service');
+    expect(vendor.chat.setMessageRead).toHaveBeenCalledWith({ conversationID: 'C2Cservice' });
+  });
+
+  it.each([
+    { why: 'a vendor refusal', signIn: true, id: 'c2c_service', asked: true, refusal: vendorError(2024) },
+    { why: 'no signed-in user', signIn: false, id: 'c2c_service', asked: false, refusal: undefined },
+    { why: 'an id that is not one-to-one', signIn: true, id: 'GROUP1', asked: false, refusal: undefined },
+  ])('finishes marking a conversation read without failing for $why', async ({ signIn, id, asked, refusal }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const chat = signIn ? await signedIn() : await initialised();
+    if (refusal !== undefined) vendor.chat.setMessageRead.mockRejectedValueOnce(refusal);
+    await expect(chat.markConversationRead(id)).resolves.toBeUndefined();
+    expect(vendor.chat.setMessageRead).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('lets a programming error of marking read through', async () => {
+    const chat = await signedIn();
+    vendor.chat.setMessageRead.mockRejectedValueOnce(new TypeError('bad call'));
+    await expect(chat.markConversationRead('c2c_service')).rejects.toThrow('bad call');
   });
 });

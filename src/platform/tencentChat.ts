@@ -103,6 +103,22 @@ export class TencentChat extends ChatEventSource implements ChatService {
     await session.chat.setAllMessageRead({ scope: session.vendor.TYPES.READ_ALL_C2C_MSG });
   }
 
+  async markConversationRead(conversationId: string): Promise<void> {
+    const vendorId = vendorConversationId(conversationId);
+    const session = await this.readySession();
+    if (vendorId === undefined || session === undefined) {
+      console.info('[chat] not signed in or not a one-to-one conversation; nothing to mark read');
+      return;
+    }
+    try {
+      await session.chat.setMessageRead({ conversationID: vendorId });
+    } catch (error) {
+      const code = vendorCode(error);
+      if (code === undefined) throw error;
+      console.warn(`[chat] marking the conversation read was refused (${code})`);
+    }
+  }
+
   async messagePage(conversationId: string, count: number, beforeMessageId?: string): Promise<ChatMessagePage> {
     const vendorId = vendorConversationId(conversationId);
     if (vendorId === undefined) throw new RangeError(`${conversationId} is not a one-to-one conversation`);

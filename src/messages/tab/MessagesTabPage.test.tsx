@@ -10,6 +10,7 @@ import { NavigatorHost } from '../../core/navigator/NavigatorHost';
 import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
 import { parseAppConfig, setAppConfig } from '../../models/appConfig';
 import type { FakeBackend } from '../../net/testing/fakeBackend';
+import { c2cConversationId } from '../../platform/chatService';
 import { fakePlatform } from '../../platform/fakePlatform';
 import { pushServiceChatPage } from '../pushServiceChatPage';
 import { MessagesTabPage } from './MessagesTabPage';
@@ -172,6 +173,15 @@ describe('MessagesTabPage unread counts', () => {
     expect(tile('客服消息')).toHaveAccessibleName('客服消息');
     expect(appUnreadCountModel().unreadCount).toBe(0);
     expect(screen.queryByRole('button', { name: '标记为已读' })).toBeNull();
+  });
+
+  it("clears the service entry's count, and only that one, once the chat service reports its conversation read", async () => {
+    await showThreeAndTwo();
+    await act(() => fakePlatform().chat.markConversationRead(c2cConversationId(ADVISER)));
+    expect(tile('客服消息')).toHaveAccessibleName('客服消息');
+    expect(within(tile('客服消息')).getByText('您好')).toBeInTheDocument();
+    expect(tile('系统消息')).toHaveAccessibleName('系统消息，3条未读');
+    expect(screen.getByRole('button', { name: '标记为已读' })).toBeInTheDocument();
   });
 
   it('keeps the system count when marking read fails at the backend', async () => {

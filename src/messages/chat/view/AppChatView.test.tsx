@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { showRootNavigator } from '../../../common/rootNavigatorFixture';
+import type { Navigator } from '../../../core/navigator/navigator';
+import { c2cConversationId } from '../../../platform/chatService';
 import { fakePickedPicture, fakePlatform } from '../../../platform/fakePlatform';
 import { localStore } from '../../../store/localStore';
 import { ADVISER, setUpChatTest, showChatPage } from '../testing/chatTestSetup';
@@ -123,6 +125,50 @@ describe('the message list', () => {
     await showChatPage();
     act(() => void test.chat.deliver(ADVISER, { text: '在的' }));
     expect(await screen.findByText('在的')).toBeInTheDocument();
+  });
+});
+
+describe('reading the conversation', () => {
+  const unread = async () => (await test.chat.conversation(c2cConversationId(ADVISER)))?.unreadCount;
+  const setVisibility = (state: DocumentVisibilityState) => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  const otherPage = { kind: 'page' as const, name: 'other', build: () => <p>别的页面</p> };
+
+  it('marks what the adviser wrote read on opening, and each reply that arrives while it is shown', async () => {
+    test.chat.deliver(ADVISER, { text: '您好' });
+    test.chat.deliver(ADVISER, { text: '在吗' });
+    test.chat.deliver('adv_other', { text: '别的会话' });
+    await showChatPage();
+    await waitFor(async () => expect(await unread()).toBe(0));
+
+    act(() => void test.chat.deliver(ADVISER, { text: '我们先评估一下' }));
+    expect(await screen.findByText('我们先评估一下')).toBeInTheDocument();
+    await waitFor(async () => expect(await unread()).toBe(0));
+    expect(await test.chat.totalUnread()).toBe(1);
+  });
+
+  it.each([
+    {
+      why: 'the app is in the background',
+      hide: () => setVisibility('hidden'),
+      show: () => setVisibility('visible'),
+    },
+    {
+      why: 'another page covers the chat',
+      hide: (navigator: Navigator) => void navigator.push(otherPage),
+      show: (navigator: Navigator) => navigator.pop(),
+    },
+  ])('leaves a reply unread while $why, and reads it once the chat is seen again', async ({ hide, show }) => {
+    const navigator = await showChatPage();
+    act(() => hide(navigator));
+    act(() => void test.chat.deliver(ADVISER, { text: '明天回电' }));
+    await act(async () => {});
+    expect(await unread()).toBe(1);
+
+    act(() => show(navigator));
+    await waitFor(async () => expect(await unread()).toBe(0));
   });
 });
 

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type DragEvent, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type DragEvent, type MouseEvent, type ReactNode } from 'react';
 import { usePageContext } from '../../../core/navigator/pageContext';
 import { c2cConversationId } from '../../../platform/chatService';
 import { showChoiceDialog } from '../prompts/choiceDialog';
 import { ChatInput } from './ChatInput';
 import type { ChatAvatarDrawing } from './ChatItemRow';
-import { ConversationModel, type ConversationState } from './conversationModel';
+import { ConversationModel, type ConversationState, type IsShown } from './conversationModel';
 import { droppedFiles, refuseFolderDrop, sendSpacedOut } from './droppedFiles';
 import { MessageList, type MessageListHandle } from './MessageList';
 import { MorePanel } from './MorePanel';
@@ -30,16 +30,39 @@ export interface AppChatViewProps {
 const NOT_LOADED: ConversationState = { status: { kind: 'initialising' }, items: [], isFetchingHistory: false, hasAllHistory: false };
 const noSubscription = () => () => {};
 
+/** Whether the user sees this chat: the app is in the foreground and the chat's route is the top one. */
+function useIsShown(): IsShown {
+  const { navigator, route } = usePageContext();
+  return useCallback(() => document.visibilityState === 'visible' && navigator.top()?.id === route.id, [navigator, route]);
+}
+
+/** Tells the model whenever the chat may have come into view again: the app came back, or a route above it left. */
+function useShownAgain(model: ConversationModel | undefined): void {
+  const { navigator } = usePageContext();
+  useEffect(() => {
+    if (model === undefined) return;
+    const onChange = () => model.shownAgain();
+    document.addEventListener('visibilitychange', onChange);
+    const stopFollowingRoutes = navigator.subscribe(onChange);
+    return () => {
+      document.removeEventListener('visibilitychange', onChange);
+      stopFollowingRoutes();
+    };
+  }, [model, navigator]);
+}
+
 /** The model of the conversation with `peerId`: a new one for every peer, disposed with the view. */
 function useConversation(peerId: string): { model: ConversationModel | undefined; state: ConversationState } {
   const [model, setModel] = useState<ConversationModel>();
+  const isShown = useIsShown();
   useEffect(() => {
-    const next = new ConversationModel(peerId);
+    const next = new ConversationModel(peerId, undefined, isShown);
     setModel(next);
     next.start();
     return () => next.dispose();
-  }, [peerId]);
+  }, [peerId, isShown]);
   const current = model?.peerId === peerId ? model : undefined;
+  useShownAgain(current);
   const state = useSyncExternalStore(
     current ? (listener) => current.subscribe(listener) : noSubscription,
     () => current?.state ?? NOT_LOADED,

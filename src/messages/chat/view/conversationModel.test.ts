@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChatMessage } from '../../../platform/chatService';
+import { c2cConversationId, type ChatMessage } from '../../../platform/chatService';
 import { ChatStandIn } from '../../../platform/chatStandIn';
 import { ConversationModel, type ChatItem } from './conversationModel';
 
@@ -28,8 +28,8 @@ function seed(count: number): void {
   for (let index = 1; index <= count; index += 1) chat.deliver(PEER, { text: `m${index}` });
 }
 
-async function started(peer = PEER): Promise<ConversationModel> {
-  const model = new ConversationModel(peer, chat);
+async function started(peer = PEER, isShown?: () => boolean): Promise<ConversationModel> {
+  const model = new ConversationModel(peer, chat, isShown);
   model.start();
   await settle();
   return model;
@@ -180,5 +180,78 @@ describe('sending', () => {
     model.sendText('hi');
     await settle();
     expect(texts(model.state.items)).toEqual(['hi']);
+  });
+});
+
+describe('reading the conversation', () => {
+  const unread = async () => (await chat.conversation(c2cConversationId(PEER)))?.unreadCount;
+
+  it('marks the conversation read once its latest page is in, and leaves the other conversations', async () => {
+    seed(3);
+    chat.deliver('someone_else', { text: 'not here' });
+    const model = await started();
+    expect(model.state.status.kind).toBe('ready');
+    expect(await unread()).toBe(0);
+    expect(await chat.totalUnread()).toBe(1);
+  });
+
+  it('does not mark read a conversation that did not load', async () => {
+    seed(2);
+    vi.spyOn(chat, 'messagePage').mockRejectedValueOnce(new Error('offline'));
+    await started();
+    expect(await unread()).toBe(2);
+  });
+
+  it.each([
+    { why: "the peer's message arrives while the conversation is shown", shown: true, unreadAfter: 0 },
+    { why: "the peer's message arrives while the conversation is not shown", shown: false, unreadAfter: 1 },
+  ])('reads what arrives when $why', async ({ shown, unreadAfter }) => {
+    let isShown = true;
+    await started(PEER, () => isShown);
+    isShown = shown;
+    chat.deliver(PEER, { text: 'new' });
+    await settle();
+    expect(await unread()).toBe(unreadAfter);
+  });
+
+  it('reads what arrived unseen once shown again, and asks nothing when all was read', async () => {
+    let isShown = true;
+    const model = await started(PEER, () => isShown);
+    isShown = false;
+    chat.deliver(PEER, { text: 'new' });
+    model.shownAgain();
+    expect(await unread()).toBe(1);
+
+    isShown = true;
+    const reads = vi.spyOn(chat, 'markConversationRead');
+    model.shownAgain();
+    model.shownAgain();
+    expect(await unread()).toBe(0);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not mark read for another conversation's message or the user's own, sent from another window", async () => {
+    const reported: ((messages: ChatMessage[]) => void)[] = [];
+    const subscribe = chat.onMessagesReceived.bind(chat);
+    vi.spyOn(chat, 'onMessagesReceived').mockImplementation((listener) => {
+      reported.push(listener);
+      return subscribe(listener);
+    });
+    const model = await started();
+    const reads = vi.spyOn(chat, 'markConversationRead');
+    chat.deliver('someone_else', { text: 'not here' });
+    const own: ChatMessage = {
+      id: 'own-1',
+      conversationId: c2cConversationId(PEER),
+      from: 'me',
+      isSelf: true,
+      time: 1_700_000_000,
+      body: { kind: 'text', text: 'from another window' },
+      isRead: true,
+    };
+    reported.forEach((listener) => listener([own]));
+    await settle();
+    expect(texts(model.state.items)).toEqual(['from another window']);
+    expect(reads).not.toHaveBeenCalled();
   });
 });

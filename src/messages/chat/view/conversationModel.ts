@@ -35,6 +35,11 @@ const HISTORY_ERROR_KEY = 'history-error';
 
 const nowInSeconds = () => Math.floor(Date.now() / 1000);
 
+/** Whether the user can see the conversation: by default, whether the app's page is shown (always, without a page). */
+export type IsShown = () => boolean;
+
+const documentIsVisible: IsShown = () => typeof document === 'undefined' || document.visibilityState === 'visible';
+
 /**
  * One one-to-one conversation as the chat view shows it: its messages, the sends on their way and
  * the loading of older pages. `state` is replaced, never changed, on every notification.
@@ -44,10 +49,13 @@ export class ConversationModel extends Observable {
   private current: ConversationState = { status: { kind: 'initialising' }, items: [], isFetchingHistory: false, hasAllHistory: false };
   private stopListening: (() => void) | undefined;
   private lastPendingNumber = 0;
+  /** Messages came in while the conversation was not shown; they are read once it is. */
+  private readPending = false;
 
   constructor(
     readonly peerId: string,
     private readonly chat: ChatService = platform().chatService,
+    private readonly isShown: IsShown = documentIsVisible,
   ) {
     super();
     this.conversationId = c2cConversationId(peerId);
@@ -86,6 +94,11 @@ export class ConversationModel extends Observable {
     }
   }
 
+  /** The view is shown again: what arrived while it was not is read now. */
+  shownAgain(): void {
+    if (this.readPending) this.markRead();
+  }
+
   sendText(text: string): void {
     this.enqueue({ kind: 'text', text }, () => this.chat.sendText(this.peerId, text));
   }
@@ -111,6 +124,7 @@ export class ConversationModel extends Observable {
       // Messages that arrived while the page loaded stay after it.
       const latest = this.newMessageItems(page.messages);
       this.update({ status: { kind: 'ready' }, hasAllHistory: !page.hasMore, items: [...latest, ...this.current.items] });
+      this.markRead();
     } catch (error) {
       console.warn(`[chat] the conversation did not load: ${errorMessage(error)}`);
       this.update({ status: { kind: 'error', retry: () => void this.loadLatest() } });
@@ -120,7 +134,16 @@ export class ConversationModel extends Observable {
   private receive(messages: ChatMessage[]): void {
     const own = messages.filter((message) => message.conversationId === this.conversationId);
     const added = this.newMessageItems(own);
-    if (added.length > 0) this.update({ items: [...this.current.items, ...added] });
+    if (added.length === 0) return;
+    this.update({ items: [...this.current.items, ...added] });
+    if (added.some((item) => item.kind === 'message' && !item.message.isSelf)) this.markRead();
+  }
+
+  /** Tells the service the user has read the conversation, or keeps that for when it is shown. */
+  private markRead(): void {
+    if (this.disposed) return;
+    this.readPending = !this.isShown();
+    if (!this.readPending) void this.chat.markConversationRead(this.conversationId);
   }
 
   /** Items for the messages not shown yet, so that a message reported twice is drawn once. */
