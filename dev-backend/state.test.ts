@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CODE, startHarness, type Harness } from './testHarness';
+import { describe, expect, it } from 'vitest';
+import { DEV_CODE, withSignedInHarness, type Harness } from './testHarness';
 
 let h: Harness;
 let token: string;
 
-beforeEach(async () => {
-  h = await startHarness();
-  token = await h.signIn('13800138000');
+withSignedInHarness((harness, signedIn) => {
+  h = harness;
+  token = signedIn;
 });
-
-afterEach(() => h.close());
 
 const as = (path: string, body: Record<string, unknown> = {}) => h.post(path, { token, ...body });
 

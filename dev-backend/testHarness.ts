@@ -1,6 +1,7 @@
 // A stand-in backend on a free port for the tests, with small request helpers and a clock that
 // stands still unless a test moves it.
 import { request as httpRequest, type OutgoingHttpHeaders } from 'node:http';
+import { afterEach, beforeEach } from 'vitest';
 import { startBackend } from './server';
 import { CODE_RESEND_MS } from './sessions';
 import { DEFAULT_SETTINGS, type BackendSettings } from './settings';
@@ -108,4 +109,17 @@ export async function startHarness(settings: Partial<BackendSettings> = {}): Pro
     close: () => backend.close(),
   };
   return harness;
+}
+
+/**
+ * A fresh stand-in for every test of the file, with one user signed in: `use` receives the
+ * harness and that user's token before each test; the harness closes after it.
+ */
+export function withSignedInHarness(use: (harness: Harness, token: string) => void, phone = '13800138000'): void {
+  let current: Harness | undefined;
+  beforeEach(async () => {
+    current = await startHarness();
+    use(current, await current.signIn(phone));
+  });
+  afterEach(() => current?.close());
 }

@@ -1,18 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VideoDetail } from '../src/video/records/videoDetail';
 import { PLAN_VIDEOS } from './seed/catalogue';
-import { startHarness, type Harness } from './testHarness';
+import { withSignedInHarness, type Harness } from './testHarness';
 
 let h: Harness;
 let token: string;
 
-beforeEach(async () => {
-  h = await startHarness();
-  token = await h.signIn('13800138000');
+withSignedInHarness((harness, signedIn) => {
+  h = harness;
+  token = signedIn;
 });
-
-afterEach(() => h.close());
 
 const as = (path: string, body: Record<string, unknown> = {}) => h.post(path, { token, ...body });
 const videoIds = [0, ...PLAN_VIDEOS.map((video) => video.id)];
