@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const viaPlatform = { group: ['@capacitor/*', 'capacitor-*', '@tencentcloud/*'], message: 'Device and vendor APIs are reached through src/platform/.' };
+
+/** The import rule of a folder: device APIs through src/platform/, and none of `folders`. */
+function importsNone(folders, message) {
+  const patterns = [viaPlatform];
+  if (folders.length > 0) patterns.push({ group: folders.map((folder) => `**/${folder}/**`), message });
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e-*', 'bench/.out', 'android', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -18,31 +27,28 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*', 'capacitor-*', '@tencentcloud/*'], message: 'Device and vendor APIs are reached through src/platform/.' },
-          ],
-        },
-      ],
-    },
+    rules: importsNone([]),
   },
   {
     // The mechanisms every view builds on import nothing from the folders built on them.
     files: ['src/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*', 'capacitor-*', '@tencentcloud/*'], message: 'Device and vendor APIs are reached through src/platform/.' },
-            { group: ['**/app/**', '**/common/**', '**/account/**', '**/consult/**', '**/messages/**', '**/profile/**', '**/video/**'], message: 'src/core/ builds on nothing above it.' },
-          ],
-        },
-      ],
-    },
+    rules: importsNone(['app', 'common', 'account', 'adviser', 'consult', 'messages', 'profile', 'video'], 'src/core/ builds on nothing above it.'),
+  },
+  {
+    // Contacting an adviser serves the consultation and the messages features alike.
+    files: ['src/adviser/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: importsNone(['consult', 'messages'], 'src/adviser/ builds on neither feature that uses it.'),
+  },
+  {
+    files: ['src/consult/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: importsNone(['messages'], 'The consultation reaches the chat through src/adviser/.'),
+  },
+  {
+    files: ['src/messages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: importsNone(['consult'], 'The messages feature reaches the adviser through src/adviser/.'),
   },
   {
     files: ['scripts/**', 'dev-backend/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
+import { provideServiceChat } from '../adviser/serviceChat';
 import { installBackKey } from '../core/navigator/backKey';
+import { pushServiceChatPage } from '../messages/pushServiceChatPage';
 import { platform } from '../platform/platform';
 import { AppRoot } from './AppRoot';
 import { registerPlugins, type PluginRegistration } from './registerPlugins';
@@ -21,6 +23,7 @@ export async function main(root: Root): Promise<void> {
   registerPlugins(devicePlugins);
   const stored = loadStoredState();
   void platform().orientation.lockPortrait();
+  provideServiceChat(pushServiceChatPage);
   createRouter();
   // On the stack before the first render, so the launch page takes the first-paint screen's place
   // with no empty frame in between.

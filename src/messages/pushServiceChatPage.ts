@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { lazyView } from '../common/lazyView';
 import { pushPage } from '../common/pushPage';
-import { openAdviserMiniProgram } from '../consult/adviser/contactAdviser';
+import { openAdviserMiniProgram } from '../adviser/contactAdviser';
 import type { PageContext } from '../core/navigator/routeEntry';
 import type { JsonObject } from '../models/jsonObject';
 

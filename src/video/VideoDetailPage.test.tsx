@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '../app/router/routes';
 import { requestedPaths, settle, showApp, stackNames } from '../account/testing/accountTestApp';
 import { showToast } from '../common/toast';
-import { contactAdviserAfterApply } from '../consult/adviser/contactAdviser';
-import { readServiceInfo } from '../consult/adviser/serviceInfo';
+import { contactAdviserAfterApply } from '../adviser/contactAdviser';
+import { readServiceInfo } from '../adviser/serviceInfo';
 import { isVideoNotApplied } from '../consult/apply/appliedVideos';
 import { showApplySheet } from '../consult/apply/showApplySheet';
 import { submitVideoApply, type VideoApplyPage } from '../consult/apply/submitApply';
@@ -21,8 +21,8 @@ vi.mock('../common/toast', async (importOriginal) => {
   return { ...toast, showToast: vi.fn(toast.showToast) };
 });
 vi.mock('../consult/apply/appliedVideos', () => ({ isVideoNotApplied: vi.fn() }));
-vi.mock('../consult/adviser/serviceInfo', () => ({ readServiceInfo: vi.fn() }));
-vi.mock('../consult/adviser/contactAdviser', () => ({ contactAdviserAfterApply: vi.fn() }));
+vi.mock('../adviser/serviceInfo', () => ({ readServiceInfo: vi.fn() }));
+vi.mock('../adviser/contactAdviser', () => ({ contactAdviserAfterApply: vi.fn() }));
 vi.mock('../consult/apply/showApplySheet', () => ({ showApplySheet: vi.fn() }));
 vi.mock('../consult/apply/submitApply', () => ({ submitVideoApply: vi.fn(async () => {}) }));
 

@@ -1,7 +1,7 @@
 import { goHomePage } from '../../app/router/navigation';
 import { appConfig } from '../../models/appConfig';
 import type { JsonObject } from '../../models/jsonObject';
-import { contactAdviserAfterApply, recordText } from '../adviser/contactAdviser';
+import { contactAdviserAfterApply, recordText } from '../../adviser/contactAdviser';
 import type { LandingApplyPage } from './submitApply';
 
 export const GO_HOME_DELAY_MS = 1000;

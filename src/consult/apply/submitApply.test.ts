@@ -7,16 +7,16 @@ import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBack
 import { fakePlatform } from '../../platform/fakePlatform';
 import { initLocalStore, localStore } from '../../store/localStore';
 import { StorageKey } from '../../store/storageKeys';
-import { contactAdviserAfterApply } from '../adviser/contactAdviser';
-import { readServiceInfo, storeServiceInfo } from '../adviser/serviceInfo';
+import { contactAdviserAfterApply } from '../../adviser/contactAdviser';
+import { readServiceInfo, storeServiceInfo } from '../../adviser/serviceInfo';
 import { afterLandingApply } from './afterLandingApply';
 import { readAppliedVideoIds } from './appliedVideos';
 import { submitHomeApply, submitLandingApply, submitVideoApply } from './submitApply';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./afterLandingApply', () => ({ afterLandingApply: vi.fn() }));
-vi.mock('../adviser/contactAdviser', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../adviser/contactAdviser')>()),
+vi.mock('../../adviser/contactAdviser', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../adviser/contactAdviser')>()),
   contactAdviserAfterApply: vi.fn(),
 }));
 

@@ -11,7 +11,7 @@ import { isJsonObject, type JsonObject } from '../../models/jsonObject';
 import { VideoPlayerView } from '../../video/VideoPlayerView';
 import type { LandingApplyPage } from '../apply/submitApply';
 import { registerWeChat } from '../weChat';
-import { HexTextColor } from './hexTextColor';
+import { HexTextColor } from '../../common/hexTextColor';
 import { loadLandingDetail } from './loadLandingDetail';
 import { LANDING_CALL_TO_ACTION, openLandingApply } from './openLandingApply';
 import './landingPage.css';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { storeServiceInfo } from '../../consult/adviser/serviceInfo';
+import { storeServiceInfo } from '../../adviser/serviceInfo';
 import { fakePlatform } from '../../platform/fakePlatform';
 import { localStore } from '../../store/localStore';
-import { CHAT_INVITE_DELAY_MS } from './contact/chatInvite';
-import { dialLink } from './contact/contactActions';
+import { CHAT_INVITE_DELAY_MS } from '../../adviser/contact/chatInvite';
+import { dialLink } from '../../adviser/contact/contactActions';
 import { ADVISER, configure, SERVICE_INFO, setUpChatTest, showChatPage } from './testing/chatTestSetup';
 
 const test = setUpChatTest();

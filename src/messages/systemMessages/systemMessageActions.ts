@@ -1,6 +1,6 @@
-import { recordText } from '../../consult/adviser/contactAdviser';
-import { readServiceInfo } from '../../consult/adviser/serviceInfo';
-import { isServiceInfoStored } from '../serviceInfoStored';
+import { recordText } from '../../adviser/contactAdviser';
+import { readServiceInfo } from '../../adviser/serviceInfo';
+import { isServiceInfoStored } from '../../adviser/serviceInfoStored';
 import type { PageContext } from '../../core/navigator/routeEntry';
 import { appConfig } from '../../models/appConfig';
 import type { SystemMessage } from '../../models/systemMessage';

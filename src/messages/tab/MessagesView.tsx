@@ -3,7 +3,7 @@ import { navigateTo } from '../../app/router/routes';
 import { UnreadCountModel } from '../../app/state/unreadCountModel';
 import { RefreshList } from '../../common/refreshList/RefreshList';
 import { TapArea } from '../../common/tapArea';
-import { readServiceInfo } from '../../consult/adviser/serviceInfo';
+import { readServiceInfo } from '../../adviser/serviceInfo';
 import { ModelScope, useModel, useReadModel } from '../../core/modelScope';
 import { usePageContext } from '../../core/navigator/pageContext';
 import type { PageContext } from '../../core/navigator/routeEntry';

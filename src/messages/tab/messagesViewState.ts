@@ -7,7 +7,7 @@ import { apiGetMessageSysManu, apiReadSysMessage } from '../../net/endpoints';
 import { errorMessage } from '../../net/errorMessage';
 import { c2cConversationId, type ChatConversation } from '../../platform/chatService';
 import { platform } from '../../platform/platform';
-import { isServiceInfoStored } from '../serviceInfoStored';
+import { isServiceInfoStored } from '../../adviser/serviceInfoStored';
 import { SERVICE_ENTRY, serviceEntry, SYSTEM_ENTRY, systemEntry, withEntry } from './messageEntries';
 import { serviceAccountId } from './serviceAccountId';
 

@@ -1,6 +1,6 @@
 import { config } from '../../config';
-import { recordText } from '../../consult/adviser/contactAdviser';
-import { readServiceInfo } from '../../consult/adviser/serviceInfo';
+import { recordText } from '../../adviser/contactAdviser';
+import { readServiceInfo } from '../../adviser/serviceInfo';
 import { appConfig } from '../../models/appConfig';
 
 /**

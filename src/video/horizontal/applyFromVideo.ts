@@ -1,6 +1,6 @@
 import { isNullOrEmpty } from '../../common/isNullOrEmpty';
-import { contactAdviserAfterApply } from '../../consult/adviser/contactAdviser';
-import { readServiceInfo } from '../../consult/adviser/serviceInfo';
+import { contactAdviserAfterApply } from '../../adviser/contactAdviser';
+import { readServiceInfo } from '../../adviser/serviceInfo';
 import { isVideoNotApplied } from '../../consult/apply/appliedVideos';
 import { applySubmitHandler, statementTextsOf } from '../../consult/apply/applyTarget';
 import { showApplySheet } from '../../consult/apply/showApplySheet';

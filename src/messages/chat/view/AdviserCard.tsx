@@ -1,5 +1,5 @@
 import weChatCard from '../../../assets/images/chatweichatsm.png';
-import { HexTextColor } from '../../../consult/landing/hexTextColor';
+import { HexTextColor } from '../../../common/hexTextColor';
 
 const grey = new HexTextColor('#999999').css;
 const lineColour = new HexTextColor('#E5E5E5').css;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type DragEvent, type MouseEvent, type ReactNode } from 'react';
 import { usePageContext } from '../../../core/navigator/pageContext';
 import { c2cConversationId } from '../../../platform/chatService';
-import { showChoiceDialog } from '../prompts/choiceDialog';
+import { showChoiceDialog } from '../../../common/prompts/choiceDialog';
 import { ChatInput } from './ChatInput';
 import type { ChatAvatarDrawing } from './ChatItemRow';
 import { ConversationModel, type ConversationState, type IsShown } from './conversationModel';

@@ -3,7 +3,7 @@ import type { PageContext } from '../../../core/navigator/routeEntry';
 import type { PickedPicture } from '../../../platform/pictures';
 import { platform } from '../../../platform/platform';
 import { errorMessage } from '../../../net/errorMessage';
-import { withPromptPermission, type PromptAnswerKey, type PromptTexts } from '../prompts/permissionPrompt';
+import { withPromptPermission, type PromptAnswerKey, type PromptTexts } from '../../../common/prompts/permissionPrompt';
 
 export type PictureSource = 'album' | 'camera';
 

@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../models/jsonObject';
-import { localStore } from '../../store/localStore';
-import { StorageKey } from '../../store/storageKeys';
+import { isJsonObject, type JsonObject } from '../models/jsonObject';
+import { localStore } from '../store/localStore';
+import { StorageKey } from '../store/storageKeys';
 
 /**
  * The adviser service of the last successful request, as the backend sent it; an empty object

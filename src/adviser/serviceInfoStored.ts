@@ -1,4 +1,4 @@
-import { readServiceInfo } from '../consult/adviser/serviceInfo';
+import { readServiceInfo } from './serviceInfo';
 
 /** True once a consultation request on this device has stored its adviser service. */
 export function isServiceInfoStored(): boolean {

@@ -1,9 +1,9 @@
-import imPhone from '../../../assets/tb/im_phone.png';
-import imWx from '../../../assets/tb/im_wx.png';
-import { regularTextStyle } from '../../../common/textStyles';
-import { usePageContext } from '../../../core/navigator/pageContext';
-import { appConfig } from '../../../models/appConfig';
-import type { JsonObject } from '../../../models/jsonObject';
+import imPhone from '../../assets/tb/im_phone.png';
+import imWx from '../../assets/tb/im_wx.png';
+import { regularTextStyle } from '../../common/textStyles';
+import { usePageContext } from '../../core/navigator/pageContext';
+import { appConfig } from '../../models/appConfig';
+import type { JsonObject } from '../../models/jsonObject';
 import { contactByPhone, contactByWeChat } from './contactActions';
 import './contactChips.css';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initLocalStore, localStore } from '../../store/localStore';
-import { StorageKey } from '../../store/storageKeys';
+import { initLocalStore, localStore } from '../store/localStore';
+import { StorageKey } from '../store/storageKeys';
 import { readServiceInfo, storeServiceInfo } from './serviceInfo';
 
 beforeEach(async () => {

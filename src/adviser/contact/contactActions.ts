@@ -1,16 +1,16 @@
 import { createElement } from 'react';
-import { lazyView } from '../../../common/lazyView';
-import { pushPage } from '../../../common/pushPage';
-import { showToast } from '../../../common/toast';
-import { recordId, recordText } from '../../../consult/adviser/contactAdviser';
-import type { PageContext } from '../../../core/navigator/routeEntry';
-import { appConfig } from '../../../models/appConfig';
-import type { JsonObject } from '../../../models/jsonObject';
-import { platform } from '../../../platform/platform';
-import { withPromptPermission, type PromptTexts } from '../prompts/permissionPrompt';
+import { lazyView } from '../../common/lazyView';
+import { pushPage } from '../../common/pushPage';
+import { showToast } from '../../common/toast';
+import { recordId, recordText } from '../contactAdviser';
+import type { PageContext } from '../../core/navigator/routeEntry';
+import { appConfig } from '../../models/appConfig';
+import type { JsonObject } from '../../models/jsonObject';
+import { platform } from '../../platform/platform';
+import { withPromptPermission, type PromptTexts } from '../../common/prompts/permissionPrompt';
 import { adviserWeChatStep } from './adviserWeChatStep';
 
-const AdviserQrPage = lazyView(() => import('../../qr/AdviserQrPage').then((m) => m.AdviserQrPage));
+const AdviserQrPage = lazyView(() => import('../qr/AdviserQrPage').then((m) => m.AdviserQrPage));
 
 const PHONE_PROMPT: PromptTexts = { title: '是否允许Kestrova，获取您的电话权限?', text: '包括读取本机识别码和拨打电话' };
 const WECHAT_PROMPT: PromptTexts = { title: '是否允许Kestrova，跳转至微信', text: '用于和法务在线沟通' };

@@ -1,11 +1,11 @@
-import { pushServiceChatPage } from '../../messages/pushServiceChatPage';
-import type { PageContext } from '../../core/navigator/routeEntry';
-import { appConfig } from '../../models/appConfig';
-import type { JsonObject } from '../../models/jsonObject';
-import { apiUpdateIsDistinguish } from '../../net/endpoints';
-import { errorMessage } from '../../net/errorMessage';
-import { platform } from '../../platform/platform';
-import { adviserMiniProgramPath, launchAdviserMiniProgram } from '../weChat';
+import { openServiceChat } from './serviceChat';
+import type { PageContext } from '../core/navigator/routeEntry';
+import { appConfig } from '../models/appConfig';
+import type { JsonObject } from '../models/jsonObject';
+import { apiUpdateIsDistinguish } from '../net/endpoints';
+import { errorMessage } from '../net/errorMessage';
+import { platform } from '../platform/platform';
+import { adviserMiniProgramPath, launchAdviserMiniProgram } from './adviserMiniProgram';
 import { readServiceInfo } from './serviceInfo';
 
 /** How long the chat waits after the mini program or the link has been opened. */
@@ -37,7 +37,7 @@ export function contactAdviserAfterApply(ctx: PageContext, link: string, afterCl
   }
   if (appConfig.is_chat !== 1) return;
   const openChat = () =>
-    pushServiceChatPage(ctx, recordText(record, 'service_tencent_id'), recordText(record, 'service_name'), record, afterClose);
+    openServiceChat(ctx, recordText(record, 'service_tencent_id'), recordText(record, 'service_name'), record, afterClose);
   setTimeout(openChat, viaMiniProgram ? CHAT_AFTER_MINI_PROGRAM_MS : 0);
 }
 

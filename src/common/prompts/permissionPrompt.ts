@@ -1,6 +1,6 @@
-import type { PageContext } from '../../../core/navigator/routeEntry';
-import { localStore } from '../../../store/localStore';
-import type { TextKey } from '../../../store/storageKeys';
+import type { PageContext } from '../../core/navigator/routeEntry';
+import { localStore } from '../../store/localStore';
+import type { TextKey } from '../../store/storageKeys';
 import { showChoiceDialog } from './choiceDialog';
 
 /** The keys under which the answers of the in-application prompts are kept. */

@@ -1,10 +1,10 @@
-import { recordText } from '../../../consult/adviser/contactAdviser';
-import { readServiceInfo } from '../../../consult/adviser/serviceInfo';
-import { adviserMiniProgramPathFor, launchAdviserMiniProgram } from '../../../consult/weChat';
-import { appConfig } from '../../../models/appConfig';
-import { platform } from '../../../platform/platform';
-import { localStore } from '../../../store/localStore';
-import { StorageKey } from '../../../store/storageKeys';
+import { recordText } from '../contactAdviser';
+import { readServiceInfo } from '../serviceInfo';
+import { adviserMiniProgramPathFor, launchAdviserMiniProgram } from '../adviserMiniProgram';
+import { appConfig } from '../../models/appConfig';
+import { platform } from '../../platform/platform';
+import { localStore } from '../../store/localStore';
+import { StorageKey } from '../../store/storageKeys';
 
 /**
  * Sends the user to the adviser's WeChat: the stored service's outside link when the link switch

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import invitePicture from '../../../assets/images/invite_dialog.png';
-import { closeRoute } from '../../../common/closeRoute';
-import { MaterialIcon, MaterialIconGlyph } from '../../../common/materialIcon';
-import { recordId } from '../../../consult/adviser/contactAdviser';
-import { readServiceInfo } from '../../../consult/adviser/serviceInfo';
-import { rootNavigator } from '../../../core/navigator/navigator';
-import { usePageContext } from '../../../core/navigator/pageContext';
-import { appConfig } from '../../../models/appConfig';
+import invitePicture from '../../assets/images/invite_dialog.png';
+import { closeRoute } from '../../common/closeRoute';
+import { MaterialIcon, MaterialIconGlyph } from '../../common/materialIcon';
+import { recordId } from '../contactAdviser';
+import { readServiceInfo } from '../serviceInfo';
+import { rootNavigator } from '../../core/navigator/navigator';
+import { usePageContext } from '../../core/navigator/pageContext';
+import { appConfig } from '../../models/appConfig';
 import { adviserWeChatStep } from './adviserWeChatStep';
 import './chatInvite.css';
 

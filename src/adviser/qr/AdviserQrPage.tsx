@@ -1,7 +1,7 @@
 import { MaterialIcon, MaterialIconGlyph } from '../../common/materialIcon';
 import { NetworkImage } from '../../common/networkImage';
 import { TapArea } from '../../common/tapArea';
-import { recordText } from '../../consult/adviser/contactAdviser';
+import { recordText } from '../contactAdviser';
 import { usePageContext } from '../../core/navigator/pageContext';
 import type { JsonObject } from '../../models/jsonObject';
 import { openWeChatScanner } from './openWeChatScanner';

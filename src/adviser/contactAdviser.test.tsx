@@ -1,14 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showRootNavigator } from '../../common/rootNavigatorFixture';
-import type { Navigator } from '../../core/navigator/navigator';
-import { appConfig, parseAppConfig, setAppConfig } from '../../models/appConfig';
-import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
-import { fakePlatform } from '../../platform/fakePlatform';
-import { initLocalStore, localStore } from '../../store/localStore';
-import { StorageKey } from '../../store/storageKeys';
+import { showRootNavigator } from '../common/rootNavigatorFixture';
+import type { Navigator } from '../core/navigator/navigator';
+import { appConfig, parseAppConfig, setAppConfig } from '../models/appConfig';
+import { installFakeBackend, type FakeBackend } from '../net/testing/fakeBackend';
+import { fakePlatform } from '../platform/fakePlatform';
+import { initLocalStore, localStore } from '../store/localStore';
+import { StorageKey } from '../store/storageKeys';
 import { contactAdviserAfterApply, openAdviserMiniProgram } from './contactAdviser';
 import { storeServiceInfo } from './serviceInfo';
+import { pushServiceChatPage } from '../messages/pushServiceChatPage';
+import { provideServiceChat } from './serviceChat';
 
 const RECORD = { id: 31, service_tencent_id: 'adv_1', service_name: '张顾问', customer_acquisition: 'https://adv.example/1' };
 const LINK = 'https://adv.example/from-reply';
@@ -23,6 +25,8 @@ function switches(values: { is_xcx?: number; jump_xcx?: number; is_chat?: number
 
 const launches = () => fakePlatform().weChatCalls.filter((call) => call.op === 'launchMiniProgram');
 const chatShown = () => screen.queryByRole('heading', { name: '官方客服' }) !== null;
+
+provideServiceChat(pushServiceChatPage);
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,8 +1,8 @@
 import { useId } from 'react';
-import { closeRoute } from '../../../common/closeRoute';
-import { mediumTextStyle, regularTextStyle, titleTextStyle } from '../../../common/textStyles';
-import { usePageContext } from '../../../core/navigator/pageContext';
-import type { PageContext } from '../../../core/navigator/routeEntry';
+import { closeRoute } from '../closeRoute';
+import { mediumTextStyle, regularTextStyle, titleTextStyle } from '../textStyles';
+import { usePageContext } from '../../core/navigator/pageContext';
+import type { PageContext } from '../../core/navigator/routeEntry';
 import './choiceDialog.css';
 
 export interface ChoiceTexts {
