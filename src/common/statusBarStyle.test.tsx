@@ -1,13 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '../platform/fakePlatform';
 import { StatusBarStyle } from './statusBarStyle';
-
-function wanted() {
-  return {
-    style: document.documentElement.dataset.statusBarStyle,
-    themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
-  };
-}
 
 function Pages({ top }: { top?: boolean }) {
   return (
@@ -26,16 +20,18 @@ function Pages({ top }: { top?: boolean }) {
 
 describe('StatusBarStyle', () => {
   it('follows the page on top and returns to the page below when it goes', () => {
+    const shown = () => fakePlatform().statusBarStyles.at(-1);
     const view = render(<Pages />);
-    expect(wanted()).toEqual({ style: 'dark', themeColor: '#ffffff' });
+    expect(shown()).toBe('dark');
 
     view.rerender(<Pages top={false} />);
-    expect(wanted()).toEqual({ style: 'light', themeColor: '#fa6125' });
+    expect(shown()).toBe('light');
 
     view.rerender(<Pages />);
-    expect(wanted().style).toBe('dark');
+    expect(shown()).toBe('dark');
 
     view.unmount();
-    expect(wanted().style).toBeUndefined();
+    expect(fakePlatform().statusBarStyles).toContain('light');
+    expect(shown()).toBeUndefined();
   });
 });

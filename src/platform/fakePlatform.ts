@@ -5,6 +5,7 @@ import type { ConnectionKind } from './connectivity';
 import type { DeviceDescription } from './deviceInfo';
 import type { NotificationPermissionStatus } from './notificationPermission';
 import type { PickedPicture } from './pictures';
+import type { StatusBarIcons } from './statusBar';
 import { guardedUrlLauncher } from './urlLauncher';
 import type { WeChatMiniProgramLaunch, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatWebPageShare } from './weChatBridge';
 
@@ -79,6 +80,8 @@ export interface FakePlatform extends Platform {
   scanCodeCalls: number;
   /** What the code scanner answers; 'error' makes it reject, as a channel without a handler does. */
   scanCodeAnswer: string | 'error';
+  /** Every style handed to the status bar, in order (undefined: no page asks for one). */
+  statusBarStyles: (StatusBarIcons | undefined)[];
 }
 
 /** A picked picture as the picture module hands it out. */
@@ -282,6 +285,8 @@ export function createFakePlatform(): FakePlatform {
         return answerOrFail(fake.scanCodeAnswer, 'the code scanner');
       },
     },
+    statusBarStyles: [],
+    statusBar: { apply: (icons) => void fake.statusBarStyles.push(icons) },
   };
   return fake;
 }

@@ -1,19 +1,50 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { pluginGallerySaver, toBase64 } from './gallerySaver';
-import { GallerySaverWebStandIn, pictureType } from './gallerySaverWebStandIn';
+import { mediaGallerySaver, toBase64 } from './gallerySaver';
+import { saveAsDownload } from './gallerySaverWebStandIn';
+import { pictureType } from './pictureType';
+
+const ALBUMS_PATH = '/storage/emulated/0/Android/media/com.kestrova.app';
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
+
+function fakeMedia(albums: string[], saved: { filePath?: string } = { filePath: `${ALBUMS_PATH}/Kestrova/1.png` }) {
+  return {
+    getAlbumsPath: vi.fn(async () => ({ path: ALBUMS_PATH })),
+    getAlbums: vi.fn(async () => ({ albums: albums.map((identifier) => ({ identifier, name: identifier.split('/').pop() ?? '' })) })),
+    createAlbum: vi.fn(async () => undefined),
+    savePhoto: vi.fn(async () => saved),
+  };
+}
 
 describe('the gallery saver', () => {
-  it('hands the picture to the native side as base64 with its quality and name', async () => {
-    const saveImage = vi.fn(async () => ({ isSuccess: true }));
-    const saved = await pluginGallerySaver({ saveImage }).saveImage(new Uint8Array([0, 255, 16]), 100, '1700000000000');
-    expect(saveImage).toHaveBeenCalledWith({ base64: 'AP8Q', quality: 100, name: '1700000000000' });
-    expect(saved).toEqual({ isSuccess: true });
+  it('on the device saves the picture as a data address into the application album, made on the first save', async () => {
+    const media = fakeMedia(['/storage/emulated/0/DCIM/Camera']);
+    expect(await mediaGallerySaver(media).saveImage(PNG, 100, '1700000000000')).toEqual({ isSuccess: true });
+    expect(media.createAlbum).toHaveBeenCalledWith({ name: 'Kestrova' });
+    expect(media.savePhoto).toHaveBeenCalledWith({
+      path: `data:image/png;base64,${toBase64(PNG)}`,
+      albumIdentifier: `${ALBUMS_PATH}/Kestrova`,
+      fileName: '1700000000000',
+    });
   });
 
-  it('reads an answer without a true isSuccess as no success', async () => {
-    const saveImage = vi.fn(async () => ({}) as { isSuccess: boolean });
-    expect(await pluginGallerySaver({ saveImage }).saveImage(new Uint8Array([1]), 100, 'n')).toEqual({ isSuccess: false });
+  it('on the device reuses the album once it is there', async () => {
+    const media = fakeMedia([`${ALBUMS_PATH}/Kestrova`]);
+    await mediaGallerySaver(media).saveImage(PNG, 100, 'n');
+    expect(media.createAlbum).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['names no saved file', {}],
+    ['names an empty file', { filePath: '' }],
+  ])('on the device answers no success when the plugin %s', async (_, saved) => {
+    expect(await mediaGallerySaver(fakeMedia([], saved)).saveImage(PNG, 100, 'n')).toEqual({ isSuccess: false });
+  });
+
+  it('on the device rejects when the plugin fails, so that nothing is announced', async () => {
+    const media = fakeMedia([]);
+    media.savePhoto.mockRejectedValue(new Error('Cannot identify media type to save image.'));
+    await expect(mediaGallerySaver(media).saveImage(PNG, 100, 'n')).rejects.toThrow(/media type/);
   });
 
   it.each([
@@ -25,7 +56,7 @@ describe('the gallery saver', () => {
     expect(pictureType(new Uint8Array(bytes)).extension).toBe(extension);
   });
 
-  it('in the browser downloads the picture as a file named after the save', async () => {
+  it('in the browser downloads the picture as a file named after the save', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     URL.createObjectURL = vi.fn(() => 'blob:qr');
     URL.revokeObjectURL = vi.fn();
@@ -33,10 +64,8 @@ describe('the gallery saver', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.download);
     });
-    const standIn = new GallerySaverWebStandIn();
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
-    await standIn.saveImage({ base64: toBase64(bytes), quality: 100, name: '1700000000000' });
-    await standIn.saveImage({ base64: toBase64(bytes), quality: 100, name: '1700000000123' });
+    expect(saveAsDownload(PNG, '1700000000000')).toEqual({ isSuccess: true });
+    saveAsDownload(PNG, '1700000000123');
     expect(clicked).toEqual(['1700000000000.png', '1700000000123.png']);
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });

@@ -1,4 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
+import { Media, type MediaPlugin } from '@capacitor-community/media';
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
+import { pictureType } from './pictureType';
 
 export interface GallerySaveResult {
   isSuccess: boolean;
@@ -10,17 +13,6 @@ export interface GallerySaver {
   saveImage(bytes: Uint8Array, quality: number, name: string): Promise<GallerySaveResult>;
 }
 
-/** What the native side takes: the picture as base64, since plugin calls carry JSON only. */
-export interface GallerySaverOptions {
-  base64: string;
-  quality: number;
-  name: string;
-}
-
-interface GallerySaverPlugin {
-  saveImage(options: GallerySaverOptions): Promise<GallerySaveResult>;
-}
-
 export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
@@ -28,18 +20,38 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-// The browser has no gallery: its stand-in downloads the picture as a file.
-const GallerySaverNative = registerPlugin<GallerySaverPlugin>('GallerySaver', {
-  web: () => import('./gallerySaverWebStandIn').then((m) => new m.GallerySaverWebStandIn()),
-});
+/** The album the application saves its pictures to, named after the product. */
+const ALBUM_NAME = config.productName;
 
-export function pluginGallerySaver(plugin: GallerySaverPlugin): GallerySaver {
+type MediaCalls = Pick<MediaPlugin, 'getAlbumsPath' | 'getAlbums' | 'createAlbum' | 'savePhoto'>;
+
+/** The identifier of the application's own album, made on its first save. */
+async function ownAlbum(media: MediaCalls): Promise<string> {
+  const { path } = await media.getAlbumsPath();
+  const identifier = `${path}/${ALBUM_NAME}`;
+  const { albums } = await media.getAlbums();
+  if (!albums.some((album) => album.identifier === identifier)) await media.createAlbum({ name: ALBUM_NAME });
+  return identifier;
+}
+
+/**
+ * The gallery through the media plugin: the picture is handed over unchanged as a data address
+ * (a quality of 100 leaves nothing to re-encode) and counts as saved once the plugin names the saved file.
+ */
+export function mediaGallerySaver(media: MediaCalls): GallerySaver {
   return {
-    saveImage: async (bytes, quality, name) => {
-      const { isSuccess } = await plugin.saveImage({ base64: toBase64(bytes), quality, name });
-      return { isSuccess: isSuccess === true };
+    saveImage: async (bytes, _quality, name) => {
+      const albumIdentifier = await ownAlbum(media);
+      const path = `data:${pictureType(bytes).mime};base64,${toBase64(bytes)}`;
+      const saved = await media.savePhoto({ path, albumIdentifier, fileName: name });
+      return { isSuccess: Boolean(saved.filePath ?? saved.identifier) };
     },
   };
 }
 
-export const deviceGallerySaver: GallerySaver = pluginGallerySaver(GallerySaverNative);
+/** The browser's stand-in, loaded on first use. */
+const webGallerySaver: GallerySaver = {
+  saveImage: async (bytes, _quality, name) => (await import('./gallerySaverWebStandIn')).saveAsDownload(bytes, name),
+};
+
+export const deviceGallerySaver: GallerySaver = Capacitor.isNativePlatform() ? mediaGallerySaver(Media) : webGallerySaver;

@@ -14,6 +14,7 @@ import { deviceNotificationPermission, type NotificationPermissionService } from
 import { capacitorPackageInfo, type PackageInfoSource } from './packageInfo';
 import { devicePictures, type Pictures } from './pictures';
 import { secureStorage, type SecretStore } from './secretStore';
+import { capacitorStatusBar, type StatusBarControl } from './statusBar';
 import { TencentChat } from './tencentChat';
 import { capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { capacitorWeChat, type WeChatBridge } from './weChatBridge';
@@ -36,6 +37,7 @@ export interface Platform {
   pictures: Pictures;
   gallerySaver: GallerySaver;
   codeScanner: CodeScanner;
+  statusBar: StatusBarControl;
 }
 
 /**
@@ -65,6 +67,7 @@ function devicePlatform(): Platform {
     pictures: devicePictures,
     gallerySaver: deviceGallerySaver,
     codeScanner: deviceCodeScanner,
+    statusBar: capacitorStatusBar,
   };
 }
 
