@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-import { requireDeviceApiBase } from './scripts/deviceBuild.ts';
+import { requireDeviceValues } from './scripts/deviceBuild.ts';
 
 /** Tests without JSX that still need a DOM. */
 const DOM_TESTS = ['src/app/state/userModel.account.test.ts', 'src/core/navigator/backKey.test.ts', 'src/platform/secretStore.test.ts'];
@@ -47,6 +47,6 @@ const config: UserConfig = {
 
 export default defineConfig(({ mode }) => {
   // loadEnv merges the .env files of the mode with the process environment.
-  requireDeviceApiBase(mode, loadEnv(mode, process.cwd(), 'VITE_'));
+  requireDeviceValues(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   return config;
 });
