@@ -12,6 +12,15 @@ export interface UrlLauncher {
 /** Links come from the backend: only these schemes may leave the application. */
 const LAUNCHABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:'];
 
+/**
+ * The dial link of a phone number as the backend wrote it: "tel:" and the trimmed text, URL-encoded
+ * whole, so that extensions and separators reach the dialler as written and no character of the
+ * text can turn the link into another one. An empty number gives "tel:", which opens the empty dialler.
+ */
+export function telLink(number: string): string {
+  return `tel:${encodeURIComponent(number.trim())}`;
+}
+
 /** The link in its normal form when its scheme may be opened; undefined for anything else. */
 export function launchableUrl(url: string): string | undefined {
   if (!URL.canParse(url.trim())) return undefined;

@@ -7,6 +7,7 @@ import type { PageContext } from '../../core/navigator/routeEntry';
 import { appConfig } from '../../models/appConfig';
 import type { JsonObject } from '../../models/jsonObject';
 import { platform } from '../../platform/platform';
+import { telLink } from '../../platform/urlLauncher';
 import { withPromptPermission, type PromptTexts } from '../../common/prompts/permissionPrompt';
 import { adviserWeChatStep } from './adviserWeChatStep';
 
@@ -19,16 +20,8 @@ const doNothing = () => {};
 
 const isEmpty = (record: JsonObject) => Object.keys(record).length === 0;
 
-/** Only the characters of a phone number go into the dial link, so the backend's text cannot make it another link. */
-export function dialLink(mobile: string): string | undefined {
-  const number = mobile.replace(/[^0-9+*#]/g, '');
-  return number === '' ? undefined : `tel:${number}`;
-}
-
 function dial(serviceInfo: JsonObject): void {
-  const link = dialLink(recordText(serviceInfo, 'mobile'));
-  if (link === undefined) showToast('无法拨打');
-  else void platform().urlLauncher.open(link);
+  void platform().urlLauncher.open(telLink(recordText(serviceInfo, 'mobile')));
 }
 
 /** The chip "电话联系". */

@@ -4,7 +4,6 @@ import { storeServiceInfo } from '../../adviser/serviceInfo';
 import { fakePlatform } from '../../platform/fakePlatform';
 import { localStore } from '../../store/localStore';
 import { CHAT_INVITE_DELAY_MS } from '../../adviser/contact/chatInvite';
-import { dialLink } from '../../adviser/contact/contactActions';
 import { ADVISER, configure, SERVICE_INFO, setUpChatTest, showChatPage } from './testing/chatTestSetup';
 
 const test = setUpChatTest();
@@ -125,7 +124,6 @@ describe('contact chips', () => {
   it.each([
     { chip: '电话联系', serviceInfo: {}, toast: '无法拨打' },
     { chip: '微信联系', serviceInfo: {}, toast: '无法添加' },
-    { chip: '电话联系', serviceInfo: { id: 31, mobile: '' }, toast: '无法拨打' },
   ])('$chip with the service $serviceInfo: "$toast" and nothing else', async ({ chip, serviceInfo, toast }) => {
     configure({ have_call: 1, jump_scan: 1, add_wx_button: { add_wx_view: 1, chat_we_text: '' } });
     await localStore().writeString('iscall', 'true');
@@ -138,12 +136,17 @@ describe('contact chips', () => {
   });
 
   it.each([
-    ['13800001111', 'tel:13800001111'],
-    ['+86 138-0000-1111', 'tel:+8613800001111'],
-    ['138?call=1&x=javascript:alert(1)', 'tel:13811'],
-    ['无', undefined],
-  ])('the mobile "%s" dials %s', (mobile, link) => {
-    expect(dialLink(mobile)).toBe(link);
+    ['400-123-4567转8001', 'tel:400-123-4567%E8%BD%AC8001'],
+    [' +86 138-0000-1111 ', 'tel:%2B86%20138-0000-1111'],
+    ['138?call=1#x', 'tel:138%3Fcall%3D1%23x'],
+    ['', 'tel:'],
+  ])('the mobile "%s" dials %s', async (mobile, link) => {
+    configure({ have_call: 1 });
+    await localStore().writeString('iscall', 'true');
+    await showChatPage({ serviceInfo: { ...SERVICE_INFO, mobile } });
+    tapButton('电话联系');
+    await waitFor(() => expect(fakePlatform().urlLaunches).toEqual([link]));
+    expect(screen.queryByText('无法拨打')).toBeNull();
   });
 
   it('goes to the outside link instead of the mini program when the link switch is on and the stored service has one', async () => {

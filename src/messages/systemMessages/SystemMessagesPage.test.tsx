@@ -77,8 +77,9 @@ describe('SystemMessagesPage action taps', () => {
   it.each([
     { case: 'a dialler', phone: '400-860-0000', canDial: true, dialled: ['tel:400-860-0000'] },
     { case: 'no dialler', phone: '400-860-0000', canDial: false, dialled: [] },
-    { case: 'a number that is not a phone number', phone: '10086?body=x', canDial: true, dialled: [] },
-    { case: 'no number', phone: '', canDial: true, dialled: [] },
+    { case: 'an extension', phone: ' 400-123-4567转8001 ', canDial: true, dialled: ['tel:400-123-4567%E8%BD%AC8001'] },
+    { case: 'characters of a link in the number', phone: '10086?body=x', canDial: true, dialled: ['tel:10086%3Fbody%3Dx'] },
+    { case: 'no number', phone: '', canDial: true, dialled: ['tel:'] },
   ])('dials the complaint line with $case', async ({ phone, canDial, dialled }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     fakePlatform().urlLaunchAnswer = canDial;

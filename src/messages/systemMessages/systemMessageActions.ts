@@ -5,6 +5,7 @@ import type { PageContext } from '../../core/navigator/routeEntry';
 import { appConfig } from '../../models/appConfig';
 import type { SystemMessage } from '../../models/systemMessage';
 import { platform } from '../../platform/platform';
+import { telLink } from '../../platform/urlLauncher';
 import { openVideoDetail } from '../../video/openVideoDetail';
 import { pushServiceChatPage } from '../pushServiceChatPage';
 
@@ -32,24 +33,6 @@ async function openIfPossible(url: string): Promise<void> {
   if (await launcher.canOpen(url)) await launcher.open(url);
 }
 
-/**
- * The dial address of a complaint number. The number comes from the backend, so only digits
- * with the usual separators are dialled; anything else gives no address.
- */
-export function complaintDialUrl(phone: string): string | undefined {
-  const number = phone.replace(/\s/g, '');
-  return /^\+?\d[\d()-]*$/.test(number) ? `tel:${number}` : undefined;
-}
-
-function dialComplaintLine(phone: string): Promise<void> {
-  const url = complaintDialUrl(phone);
-  if (url === undefined) {
-    console.warn('[messages] the complaint number is not a phone number; not dialled');
-    return Promise.resolve();
-  }
-  return openIfPossible(url);
-}
-
 /** The legal adviser by the switches at the moment of the tap: the adviser's link, else the chat. */
 function contactLegalAdviser(ctx: PageContext, message: SystemMessage): Promise<void> {
   if (appConfig.is_xcx === 1) return openIfPossible(message.service.customer_acquisition);
@@ -69,7 +52,7 @@ export function runSystemMessageAction(action: SystemMessageAction, ctx: PageCon
       openVideoDetail(message.video.id);
       return Promise.resolve();
     case 'complaint':
-      return dialComplaintLine(message.complaint_phone);
+      return openIfPossible(telLink(message.complaint_phone));
     case 'legalAdviser':
       return contactLegalAdviser(ctx, message);
   }
