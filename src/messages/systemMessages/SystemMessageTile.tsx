@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import complaintIcon from '../../assets/tb/msg_sys_list_0.png';
 import legalAdviserIcon from '../../assets/tb/msg_sys_list_1.png';
 import overdueIcon from '../../assets/tb/msg_sys_list_2.png';
@@ -17,8 +16,8 @@ const ACTION_LOOKS: Record<SystemMessageAction, { icon: string; label: string }>
 /** One system message: heading, time and text, then the actions of its kind. */
 export function SystemMessageTile({ message }: { message: SystemMessage }) {
   const ctx = usePageContext();
-  // Decided when the tile is first built, like the stored service it depends on.
-  const [actions] = useState(() => systemMessageActions(message));
+  // Decided on every build: a request or a change of the switches since the last one shows at the next.
+  const actions = systemMessageActions(message);
   const run = (action: SystemMessageAction) =>
     void runSystemMessageAction(action, ctx, message).catch((error: unknown) =>
       console.warn(`[messages] the action ${action} failed: ${errorMessage(error)}`),

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, showApp } from '../../account/testing/accountTestApp';
+import { storeServiceInfo } from '../../adviser/serviceInfo';
 import { navigateTo } from '../../app/router/routes';
 import { rootNavigator } from '../../core/navigator/navigator';
 import { parseAppConfig, setAppConfig } from '../../models/appConfig';
+import type { FakeBackend } from '../../net/testing/fakeBackend';
 import { fakePlatform } from '../../platform/fakePlatform';
+import { pullDown } from '../../common/refreshList/testing/pullDown';
 import { openVideoDetail } from '../../video/openVideoDetail';
 import { pushServiceChatPage } from '../pushServiceChatPage';
 
@@ -33,14 +36,17 @@ interface PageSetUp {
   switches?: Record<string, number>;
 }
 
-async function openSystemMessages({ messages, serviceInfo, switches = {} }: PageSetUp): Promise<void> {
+const listReply = (messages: unknown[]) => ({ code: 1, msg: 'ok', data: { data: messages, total: messages.length } });
+
+async function openSystemMessages({ messages, serviceInfo, switches = {} }: PageSetUp): Promise<FakeBackend> {
   const preferences = serviceInfo ? { tobrickSvChatInfo: JSON.stringify(serviceInfo) } : {};
   const backend = await showApp({ preferences });
   setAppConfig(parseAppConfig(switches));
-  backend.reply({ code: 1, msg: 'ok', data: { data: messages, total: messages.length } });
+  backend.reply(listReply(messages));
   act(() => void navigateTo('msg_system_page'));
   await screen.findByRole('heading', { name: '系统消息' });
   await settle();
+  return backend;
 }
 
 const actionsOf = (title: string) =>
@@ -64,6 +70,22 @@ describe('SystemMessagesPage actions by kind', () => {
     await openSystemMessages({ messages: [systemMessage(type_id)], serviceInfo: stored ? SERVICE_INFO : undefined, switches: { is_xcx } });
     expect(actionsOf(`标题${type_id}`)).toEqual(actions);
     expect(screen.getByText(`内容${type_id}`)).toBeInTheDocument();
+  });
+});
+
+describe('SystemMessagesPage actions after a change', () => {
+  it.each([
+    { change: 'a request stores a service', type_id: 1, is_xcx: 0, before: ['逾期问题处理'], after: [], make: () => storeServiceInfo(SERVICE_INFO) },
+    { change: 'is_xcx turns 1', type_id: 2, is_xcx: 0, before: ['服务投诉'], after: ['服务投诉', '法律顾问'], make: () => setAppConfig(parseAppConfig({ is_xcx: 1 })) },
+    { change: 'is_xcx turns 0', type_id: 2, is_xcx: 1, before: ['服务投诉', '法律顾问'], after: ['服务投诉'], make: () => setAppConfig(parseAppConfig({ is_xcx: 0 })) },
+  ])('a pull-down after $change shows $after', async ({ type_id, is_xcx, before, after, make }) => {
+    const messages = [systemMessage(type_id)];
+    const backend = await openSystemMessages({ messages, switches: { is_xcx } });
+    expect(actionsOf(`标题${type_id}`)).toEqual(before);
+    make();
+    backend.reply(listReply(messages));
+    await pullDown();
+    expect(actionsOf(`标题${type_id}`)).toEqual(after);
   });
 });
 

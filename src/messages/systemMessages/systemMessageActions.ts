@@ -14,7 +14,7 @@ export type SystemMessageAction = 'overdueHandling' | 'complaint' | 'legalAdvise
 const OVERDUE_HANDLING = 1;
 const SERVICE = 2;
 
-/** The follow-up actions a message's tile offers, decided when the tile is built. */
+/** The follow-up actions a message's tile offers, decided anew on every build of the tile. */
 export function systemMessageActions(message: SystemMessage): SystemMessageAction[] {
   switch (message.type_id) {
     case OVERDUE_HANDLING:

@@ -12,6 +12,7 @@ import { parseAppConfig, setAppConfig } from '../../models/appConfig';
 import type { FakeBackend } from '../../net/testing/fakeBackend';
 import { c2cConversationId } from '../../platform/chatService';
 import { fakePlatform } from '../../platform/fakePlatform';
+import { pullDown } from '../../common/refreshList/testing/pullDown';
 import { pushServiceChatPage } from '../pushServiceChatPage';
 import { MessagesTabPage } from './MessagesTabPage';
 
@@ -57,18 +58,6 @@ const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^$
 const tileNames = () =>
   screen.queryAllByRole('button', { name: /^(系统消息|客服消息)/ }).map((button) => within(button).getByText(/消息$/).textContent);
 const paths = () => backend.requests.map((request) => request.url);
-
-/** Pulls the list down past its header and lets go. */
-async function pullDown(): Promise<void> {
-  const list = document.querySelector('.kc-refresh-list') as HTMLElement;
-  await act(async () => {
-    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 10 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 160 }] });
-    fireEvent.touchEnd(list, { touches: [] });
-  });
-  await settle();
-}
 
 beforeEach(() => {
   vi.clearAllMocks();
