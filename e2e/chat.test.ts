@@ -322,3 +322,16 @@ test('the system messages page loads further pages of twenty as the user scrolls
     'qpd/Apply/readSysMessage',
   );
 });
+
+test('with the scan switch on, "微信联系" opens the adviser\'s QR code, and saving it in the browser downloads the picture', async ({ page, backend }) => {
+  await backend.admin('switches', { init: { jump_scan: 1 } });
+  await signIn(page, backend);
+  await requestConsultation(page, backend);
+  await page.getByRole('button', { name: '微信联系' }).click();
+  await expect(page.getByRole('heading', { name: '重要通知！' }), 'the WeChat chip did not open the QR-code page').toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '保存二维码到相册' }).click();
+  expect((await download).suggestedFilename(), 'the saved picture is not named after the moment of the save').toMatch(/^\d{13}\.png$/);
+  await expect(page.getByText('法务二维码已保存至相册')).toBeVisible();
+});
