@@ -41,8 +41,8 @@ export interface Platform {
 }
 
 /**
- * The real chat service only when the build asks for it; it loads the vendor SDK on first use.
- * Otherwise the stand-in chat server that runs beside the stand-in backend, on its host.
+ * The real chat service when the build asks for it (the device build does by default); it loads the
+ * vendor SDK on first use. Otherwise the stand-in chat server that runs beside the stand-in backend, on its host.
  */
 function chosenChatService(): ChatService {
   if (config.chatService === 'tencent') return new TencentChat();
