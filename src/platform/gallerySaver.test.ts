@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { MediaSaveOptions } from '@capacitor-community/media';
 import { describe, expect, it, vi } from 'vitest';
 import { mediaGallerySaver, toBase64 } from './gallerySaver';
 import { saveAsDownload } from './gallerySaverWebStandIn';
@@ -12,7 +13,7 @@ function fakeMedia(albums: string[], saved: { filePath?: string } = { filePath: 
     getAlbumsPath: vi.fn(async () => ({ path: ALBUMS_PATH })),
     getAlbums: vi.fn(async () => ({ albums: albums.map((identifier) => ({ identifier, name: identifier.split('/').pop() ?? '' })) })),
     createAlbum: vi.fn(async () => undefined),
-    savePhoto: vi.fn(async () => saved),
+    savePhoto: vi.fn(async (_options: MediaSaveOptions) => saved),
   };
 }
 
@@ -32,6 +33,23 @@ describe('the gallery saver', () => {
     const media = fakeMedia([`${ALBUMS_PATH}/Kestrova`]);
     await mediaGallerySaver(media).saveImage(PNG, 100, 'n');
     expect(media.createAlbum).not.toHaveBeenCalled();
+  });
+
+  it('on the device makes the album once for two saves started together, each under its own name', async () => {
+    const media = fakeMedia([]);
+    const saver = mediaGallerySaver(media);
+    const saved = await Promise.all([saver.saveImage(PNG, 100, '1700000000000'), saver.saveImage(PNG, 100, '1700000000001')]);
+    expect(saved).toEqual([{ isSuccess: true }, { isSuccess: true }]);
+    expect(media.createAlbum).toHaveBeenCalledTimes(1);
+    expect(media.savePhoto.mock.calls.map(([options]) => options.fileName)).toEqual(['1700000000000', '1700000000001']);
+  });
+
+  it('on the device looks for the album again after a failed look-up', async () => {
+    const media = fakeMedia([]);
+    media.getAlbumsPath.mockRejectedValueOnce(new Error('no storage'));
+    const saver = mediaGallerySaver(media);
+    await expect(saver.saveImage(PNG, 100, 'n')).rejects.toThrow('no storage');
+    expect(await saver.saveImage(PNG, 100, 'n')).toEqual({ isSuccess: true });
   });
 
   it.each([

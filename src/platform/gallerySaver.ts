@@ -39,9 +39,17 @@ async function ownAlbum(media: MediaCalls): Promise<string> {
  * (a quality of 100 leaves nothing to re-encode) and counts as saved once the plugin names the saved file.
  */
 export function mediaGallerySaver(media: MediaCalls): GallerySaver {
+  // Saves started together share one look-up, so that the album is made once; a later save looks again.
+  let album: Promise<string> | undefined;
+  const albumOnce = () => {
+    album ??= ownAlbum(media).finally(() => {
+      album = undefined;
+    });
+    return album;
+  };
   return {
     saveImage: async (bytes, _quality, name) => {
-      const albumIdentifier = await ownAlbum(media);
+      const albumIdentifier = await albumOnce();
       const path = `data:${pictureType(bytes).mime};base64,${toBase64(bytes)}`;
       const saved = await media.savePhoto({ path, albumIdentifier, fileName: name });
       return { isSuccess: Boolean(saved.filePath ?? saved.identifier) };
