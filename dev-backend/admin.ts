@@ -1,6 +1,7 @@
 // The test controls under /__admin/: reset, switches, forced faults, the
 // request log, the last code sent to a phone and token expiry.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fromServedPage, LOOPBACK } from './callers';
 import { handleChatAdmin, isChatAdminPath } from './chat/chatAdmin';
 import type { ServerContext } from './context';
 import { normaliseApiPath, parseFault } from './faults';
@@ -22,15 +23,8 @@ type AdminHandler = (request: AdminRequest) => AdminAnswer;
 
 const failed = (error: string): AdminAnswer => ({ ok: false, error });
 
-// The controls serve this machine alone. The Host check keeps out pages whose own name resolves
-// here (DNS rebinding); the Origin check keeps other sites' pages from posting to them.
-const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
-const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
-
-function fromThisMachine(req: IncomingMessage): boolean {
-  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return false;
-  const origin = req.headers.origin;
-  return req.method !== 'POST' || origin === undefined || LOOPBACK_ORIGIN.test(origin);
+export function isAdminPath(pathname: string): boolean {
+  return pathname === '/__admin' || pathname.startsWith('/__admin/');
 }
 
 const GET_ROUTES = new Map<string, AdminHandler>(
@@ -52,6 +46,7 @@ const GET_ROUTES = new Map<string, AdminHandler>(
 const POST_ROUTES = new Map<string, AdminHandler>(
   Object.entries({
   '/__admin/reset': ({ server }) => {
+    server.chat.forget(server.holder.state);
     server.holder.state = createState();
     return { ok: true };
   },
@@ -85,7 +80,8 @@ const POST_ROUTES = new Map<string, AdminHandler>(
 );
 
 export async function handleAdmin(req: IncomingMessage, res: ServerResponse, url: URL, server: ServerContext): Promise<void> {
-  if (!fromThisMachine(req)) {
+  // Tests on this machine alone: not even an emulator under the public address.
+  if (!fromServedPage(req, LOOPBACK)) {
     sendJson(res, 403, failed('the test controls answer this machine only'));
     return;
   }

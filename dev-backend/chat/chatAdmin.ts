@@ -12,6 +12,7 @@ import { imageTypeOf } from '../upload';
 import { consolePage, CONSOLE_SCRIPT } from './adminConsole';
 import { chatTextOf, customBodyOf, peerIdOf } from './chatFields';
 import { MAX_PICTURE_BYTES } from './chatRoutes';
+import { ConversationFull } from './chatServer';
 import { keepBlob } from './chatStore';
 
 export const CHAT_ADMIN_PATH = '/__admin/chat';
@@ -57,8 +58,13 @@ const POST_ROUTES: Record<string, (body: JsonObject, server: ServerContext) => A
     if (from === to) return failed('from and to must differ');
     const delivered = deliveredBody(body, server);
     if ('error' in delivered) return failed(delivered.error);
-    const message = server.chat.send(server.holder.state, from, to, delivered.body);
-    return { ok: true, message: server.chat.store(server.holder.state).ledger.seenBy(to, message) };
+    try {
+      const message = server.chat.send(server.holder.state, from, to, delivered.body);
+      return { ok: true, message: server.chat.store(server.holder.state).ledger.seenBy(to, message) };
+    } catch (error) {
+      if (error instanceof ConversationFull) return failed(error.message);
+      throw error;
+    }
   },
   [`${CHAT_ADMIN_PATH}/unread`]: (body, server) => {
     const owner = peerIdOf(body.owner);
@@ -82,7 +88,7 @@ function threadsOf(server: ServerContext) {
 
 /** The chat user ids of the app's users: the console replies to them, as the other side. */
 function appUserIds(server: ServerContext): Set<string> {
-  const ids = server.chat.signedInUsers();
+  const ids = server.chat.signedInUsers(server.holder.state);
   for (const user of server.holder.state.users.values()) ids.add(user.chatUserId);
   return ids;
 }
