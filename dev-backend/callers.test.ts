@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { chatRecord } from './chat/chatTesting';
 import { startHarness, type Harness } from './testHarness';
@@ -16,6 +17,20 @@ const PATHS: [string, string, string | undefined][] = [
   ['GET', '/chat/unread', undefined],
   ['GET', '/media/logo.png', undefined],
 ];
+
+/** The head of the reply to a GET whose request line carries `target` exactly as written. */
+function rawHead(target: string, host: string, origin: string): Promise<string> {
+  const { hostname, port } = new URL(h.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => {
+      socket.end(`GET ${target} HTTP/1.1\r\nHost: ${host}\r\nOrigin: ${origin}\r\nConnection: close\r\n\r\n`);
+    });
+    let reply = '';
+    socket.on('data', (chunk: Buffer) => (reply += chunk.toString('latin1')));
+    socket.on('end', () => resolve(reply.split('\r\n\r\n')[0]));
+    socket.on('error', reject);
+  });
+}
 
 async function call([method, path, body]: (typeof PATHS)[number], headers: Record<string, string>) {
   const host = headers.Host ?? new URL(h.url).host;
@@ -60,6 +75,17 @@ describe('callers of the api, the chat and the files', () => {
     expect((await call(PATHS[0], emulator)).body.code).toBe(1);
     expect((await call(PATHS[0], { Host: '10.0.2.2:8787', Origin: 'http://10.0.2.2:5173' })).status).toBe(200);
     expect((await h.raw('GET', '/__admin/requests', { Host: '10.0.2.2:8787' })).status).toBe(403);
+  });
+
+  it('never lets a page read the test controls, whatever way the request line writes their path', async () => {
+    h = await startHarness();
+    const { host } = new URL(h.url);
+    for (const target of ['/__admin/requests', '/api/../__admin/requests', `${h.url}/__admin/requests`]) {
+      expect(await rawHead(target, host, 'https://evil.example'), target).toMatch(/^HTTP\/1\.1 403/);
+      const own = await rawHead(target, host, APP);
+      expect(own, target).toMatch(/^HTTP\/1\.1 200/);
+      expect(own, target).not.toMatch(/access-control-allow-origin/i);
+    }
   });
 
   it('signs no foreign page in, so that it reads no chat', async () => {
