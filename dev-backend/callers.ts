@@ -16,13 +16,13 @@ export function servedNames(settings: BackendSettings): Set<string> {
 }
 
 /** Whether the Host header names one of `names` (any port). */
-export function namesHost(host: string | undefined, names: ReadonlySet<string>): boolean {
+function namesHost(host: string | undefined, names: ReadonlySet<string>): boolean {
   const name = HOST.exec(host ?? '')?.[1].toLowerCase();
   return name !== undefined && names.has(name);
 }
 
 /** Whether the page origin is http(s) on one of `names`; "null" (a sandboxed or local page) is not. */
-export function namesOrigin(origin: string, names: ReadonlySet<string>): boolean {
+function namesOrigin(origin: string, names: ReadonlySet<string>): boolean {
   const url = URL.parse(origin);
   return url !== null && (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin && names.has(url.hostname);
 }

@@ -17,7 +17,8 @@ export function contentSecurityPolicy(mode: string): string {
     "font-src 'self' data:",
     'img-src * data: blob:',
     'media-src * data: blob:',
-    'connect-src * data: blob:',
+    // The vendor chat service keeps a WebSocket (wss:) open beside its https calls.
+    'connect-src * data: blob: wss:',
     'frame-src *',
     "worker-src 'self' blob:",
     "object-src 'none'",
