@@ -2,7 +2,9 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { requireDeviceValues } from './scripts/deviceBuild.ts';
+import { appPort, standInApiBase } from './scripts/devServer.ts';
 
 /** Tests without JSX that still need a DOM. */
 const DOM_TESTS = ['src/app/state/userModel.account.test.ts', 'src/core/navigator/backKey.test.ts', 'src/platform/secretStore.test.ts'];
@@ -15,7 +17,7 @@ const config: UserConfig = {
   },
   // Images and icons are files of their own, not text inside the JavaScript.
   build: { assetsInlineLimit: 0 },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     globals: true,
@@ -47,6 +49,13 @@ const config: UserConfig = {
 
 export default defineConfig(({ mode }) => {
   // loadEnv merges the .env files of the mode with the process environment.
-  requireDeviceValues(mode, loadEnv(mode, process.cwd(), 'VITE_'));
-  return config;
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  requireDeviceValues(mode, env);
+  const apiBase = standInApiBase({ ...env, BACKEND_PORT: process.env.BACKEND_PORT });
+  return {
+    ...config,
+    plugins: [...(config.plugins ?? []), contentSecurityPolicyPlugin(mode)],
+    define: { ...config.define, ...(apiBase === undefined ? {} : { 'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBase) }) },
+    server: { ...config.server, port: appPort(process.env) },
+  };
 });

@@ -145,6 +145,27 @@ describe('reset and tokens', () => {
     expect((await h.admin('expire-token', { token })).body).toEqual({ ok: true, expired: false });
   });
 
+  it.each(['/__admin/', '/__admin'])('%s lists every control, each of which answers, and the switch groups', async (index) => {
+    const reply = await h.raw('GET', index, { Host: new URL(h.url).host });
+    expect(reply.status).toBe(200);
+    const controls = reply.body.controls as { method: string; path: string; does: string }[];
+    const named = controls.map(({ method, path }) => `${method} ${path}`);
+    for (const control of ['GET switches', 'POST switches', 'POST reset', 'POST fault', 'POST fault/clear', 'GET requests', 'POST requests/clear', 'GET captcha', 'POST expire-token', 'GET chat', 'POST chat/deliver']) {
+      const [method, path] = control.split(' ');
+      expect(named).toContain(`${method} /__admin/${path}`);
+    }
+    for (const { method, path, does } of controls) {
+      expect(does).not.toBe('');
+      expect((await h.raw(method, path, { Host: new URL(h.url).host, 'Content-Type': 'application/json' }, method === 'POST' ? '{}' : undefined)).status).not.toBe(404);
+    }
+    expect(reply.body.switchGroups).toEqual({
+      init: 'qpd/init/init',
+      login: 'qpd/login/login',
+      agreementUpdate: 'qpd/User/agreementUpdate',
+      landing: 'qpd/apps/landing_page',
+    });
+  });
+
   it('answers unknown admin routes with 404 and wrong methods with 405', async () => {
     expect((await h.adminGet('nothing')).status).toBe(404);
     expect((await h.adminGet('reset')).status).toBe(405);

@@ -493,20 +493,25 @@ describe('every api path', () => {
     expect(await reply.json()).toMatchObject({ code: 405, msg: expect.any(String) });
   });
 
-  it('answers CORS preflights and marks every reply for any origin', async () => {
+  it("answers CORS preflights and marks every reply for the app's own origin", async () => {
+    const origin = 'http://127.0.0.1:5173';
     const preflight = await fetch(`${session.h.url}/api/qpd/init/init`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Headers': 'content-type,appversion' },
+      headers: { Origin: origin, 'Access-Control-Request-Headers': 'content-type,appversion' },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/appVersion/);
-    const reply = await session.h.post('nope/nope');
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    const reply = await session.h.post('nope/nope', {}, { Origin: origin });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(reply.headers.get('vary')).toBe('Origin');
   });
 
   it('keeps the test controls, with their request log, away from web pages', async () => {
     const log = await fetch(`${session.h.url}/__admin/requests`, { headers: { Origin: 'http://evil.example' } });
-    expect(log.status).toBe(200);
+    expect(log.status).toBe(403);
     expect(log.headers.get('access-control-allow-origin')).toBeNull();
+    const ownPage = await fetch(`${session.h.url}/__admin/requests`, { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(ownPage.status).toBe(200);
+    expect(ownPage.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 import { isJsonObject } from './json';
 import type { BackendState, Fault, FaultKind } from './state';
 
-const KINDS: readonly FaultKind[] = ['refuse', 'malformed', 'http500', 'delay', 'code'];
+export const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'malformed', 'http500', 'delay', 'code'];
 export const MAX_DELAY_MS = 60_000;
 
 /** "/api/qpd/init/init", "api/qpd/init/init" and "qpd/init/init" all name the same path. */
@@ -20,8 +20,8 @@ export function parseFault(input: unknown): { path: string; fault: Fault } | str
   if (!isJsonObject(input)) return 'body must be an object';
   const { path, kind, code, msg, delayMs, times, body } = input;
   if (typeof path !== 'string' || normaliseApiPath(path) === '') return 'path must be a non-empty text';
-  if (typeof kind !== 'string' || !(KINDS as readonly string[]).includes(kind)) {
-    return `kind must be one of ${KINDS.join(', ')}`;
+  if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+    return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   }
   if (msg !== undefined && typeof msg !== 'string') return 'msg must be a text';
   if (body !== undefined && typeof body !== 'string') return 'body must be a text';

@@ -1,12 +1,22 @@
-// Low-level HTTP helpers: CORS on every reply but the test controls', and bounded body reading.
+// Low-level HTTP helpers: letting a page read the replies, sending, and bounded body reading.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-export const CORS_HEADERS: OutgoingHttpHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, appVersion',
+/** What a preflight allows: the api's headers and the chat's session headers. */
+const PREFLIGHT_HEADERS: OutgoingHttpHeaders = {
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, appVersion, Authorization, X-Chat-Client',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
   'Access-Control-Max-Age': '600',
 };
+
+/** Lets the page of `origin` (one the caller checks) read every reply to this request. */
+export function allowPage(res: ServerResponse, origin: string): void {
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+}
+
+export function answerPreflight(res: ServerResponse): void {
+  send(res, 204, PREFLIGHT_HEADERS, undefined);
+}
 
 export function send(
   res: ServerResponse,
@@ -14,9 +24,7 @@ export function send(
   headers: OutgoingHttpHeaders,
   body: string | Buffer | undefined,
 ): void {
-  // Web pages may call the API; the test controls (with their request log) are for tests alone.
-  const cors = res.req.url?.startsWith('/__admin/') === true ? {} : CORS_HEADERS;
-  res.writeHead(status, { ...cors, ...headers });
+  res.writeHead(status, headers);
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 

@@ -1,23 +1,14 @@
 // `npm run backend`: the stand-in backend on 127.0.0.1, port BACKEND_PORT (8787); replies name it
 // BACKEND_PUBLIC_URL when that is set.
+import { DEFAULT_BACKEND_PORT } from '../scripts/devServer';
+import { portFromEnv } from '../scripts/ports';
 import { settingsFromEnv } from './settings';
 import { startBackend } from './server';
-
-const DEFAULT_PORT = 8787;
-
-function portFromEnv(value: string | undefined): number {
-  if (value === undefined || value === '') return DEFAULT_PORT;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`BACKEND_PORT must be a port number, not "${value}"`);
-  }
-  return port;
-}
 
 async function start() {
   try {
     const settings = settingsFromEnv(process.env);
-    return { settings, backend: await startBackend({ port: portFromEnv(process.env.BACKEND_PORT), settings }) };
+    return { settings, backend: await startBackend({ port: portFromEnv('BACKEND_PORT', process.env.BACKEND_PORT, DEFAULT_BACKEND_PORT), settings }) };
   } catch (error) {
     console.error(`[backend] cannot start: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

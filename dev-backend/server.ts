@@ -1,16 +1,17 @@
-// The stand-in backend's HTTP server: CORS preflight, the api paths, the test
-// controls and the static files, with every handler guarded so that no request
-// can bring the server down.
+// The stand-in backend's HTTP server: the check of who calls, CORS preflight, the api paths, the
+// test controls and the static files, with every handler guarded so that no request can bring
+// the server down.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { handleAdmin } from './admin';
+import { handleAdmin, isAdminPath } from './admin';
+import { fromServedPage, servedNames } from './callers';
 import { handleChat } from './chat/chatRoutes';
 import { ChatServer } from './chat/chatServer';
 import { handleApi } from './api';
 import type { ServerContext } from './context';
 import { envelope } from './envelope';
-import { send, sendJson } from './http';
+import { allowPage, answerPreflight, sendJson } from './http';
 import { DEFAULT_SETTINGS, type BackendSettings } from './settings';
 import { createState } from './state';
 import { serveStatic } from './static';
@@ -34,23 +35,28 @@ export interface RunningBackend {
 
 const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
 
-async function route(req: IncomingMessage, res: ServerResponse, server: ServerContext): Promise<void> {
+async function route(req: IncomingMessage, res: ServerResponse, server: ServerContext, names: ReadonlySet<string>): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
-  // The chat answers its own preflights: its calls carry a session header.
+  // The test controls make their own, stricter check; no page of another origin reads them.
+  if (isAdminPath(url.pathname)) {
+    await handleAdmin(req, res, url, server);
+    return;
+  }
+  if (!fromServedPage(req, names)) {
+    sendJson(res, 403, envelope(403, 'this stand-in answers the pages of this machine only'));
+    return;
+  }
+  if (req.headers.origin !== undefined) allowPage(res, req.headers.origin);
+  if (req.method === 'OPTIONS') {
+    answerPreflight(res);
+    return;
+  }
   if (url.pathname.startsWith('/chat/')) {
     await handleChat(req, res, url, server);
     return;
   }
-  if (req.method === 'OPTIONS') {
-    send(res, 204, {}, undefined);
-    return;
-  }
   if (url.pathname.startsWith('/api/')) {
     await handleApi(req, res, url.pathname.slice('/api/'.length), server);
-    return;
-  }
-  if (url.pathname.startsWith('/__admin/')) {
-    await handleAdmin(req, res, url, server);
     return;
   }
   const readable = req.method === 'GET' || req.method === 'HEAD';
@@ -63,8 +69,9 @@ async function route(req: IncomingMessage, res: ServerResponse, server: ServerCo
 }
 
 function guarded(server: ServerContext) {
+  const names = servedNames(server.settings);
   return (req: IncomingMessage, res: ServerResponse) => {
-    route(req, res, server).catch((error: unknown) => {
+    route(req, res, server, names).catch((error: unknown) => {
       const detail = error instanceof Error ? error.stack : String(error);
       // The path without its query: a query could carry anything.
       server.log(`[error] ${req.method ?? ''} ${req.url?.split('?')[0] ?? ''}: ${detail}`);

@@ -5,7 +5,15 @@ import { DEFAULT_VIDEO_ID } from './seed/catalogue';
 import type { Switches } from './state';
 
 export type SwitchGroup = keyof Switches;
-export const SWITCH_GROUPS: readonly SwitchGroup[] = ['init', 'login', 'agreementUpdate', 'landing'];
+
+/** Each switch group and the api reply its overrides are laid over. */
+export const SWITCH_GROUP_REPLIES: Readonly<Record<SwitchGroup, string>> = {
+  init: 'qpd/init/init',
+  login: 'qpd/login/login',
+  agreementUpdate: 'qpd/User/agreementUpdate',
+  landing: 'qpd/apps/landing_page',
+};
+export const SWITCH_GROUPS = Object.keys(SWITCH_GROUP_REPLIES) as readonly SwitchGroup[];
 
 function defaultInit(origin: string): JsonObject {
   return {

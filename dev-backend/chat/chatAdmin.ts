@@ -12,6 +12,7 @@ import { imageTypeOf } from '../upload';
 import { consolePage, CONSOLE_SCRIPT } from './adminConsole';
 import { chatTextOf, customBodyOf, peerIdOf } from './chatFields';
 import { MAX_PICTURE_BYTES } from './chatRoutes';
+import { ConversationFull } from './chatServer';
 import { keepBlob } from './chatStore';
 
 export const CHAT_ADMIN_PATH = '/__admin/chat';
@@ -49,32 +50,58 @@ function deliveredBody(body: JsonObject, server: ServerContext): Delivered {
   return { body: { kind: 'image', url: `${server.publicOrigin()}/chat/pictures/${id}` } };
 }
 
-const POST_ROUTES: Record<string, (body: JsonObject, server: ServerContext) => Answer> = {
-  [`${CHAT_ADMIN_PATH}/deliver`]: (body, server) => {
-    const from = peerIdOf(body.from);
-    const to = peerIdOf(body.to);
-    if (from === undefined || to === undefined) return failed('from and to must be chat user ids');
-    if (from === to) return failed('from and to must differ');
-    const delivered = deliveredBody(body, server);
-    if ('error' in delivered) return failed(delivered.error);
-    const message = server.chat.send(server.holder.state, from, to, delivered.body);
-    return { ok: true, message: server.chat.store(server.holder.state).ledger.seenBy(to, message) };
+interface ChatControl {
+  does: string;
+  handle: (body: JsonObject, server: ServerContext) => Answer;
+}
+
+const POST_ROUTES: Record<string, ChatControl> = {
+  [`${CHAT_ADMIN_PATH}/deliver`]: {
+    does: 'delivers { from, to } exactly one of { text }, { custom: { data, description? } } or { picture: { base64 } }',
+    handle: (body, server) => {
+      const from = peerIdOf(body.from);
+      const to = peerIdOf(body.to);
+      if (from === undefined || to === undefined) return failed('from and to must be chat user ids');
+      if (from === to) return failed('from and to must differ');
+      const delivered = deliveredBody(body, server);
+      if ('error' in delivered) return failed(delivered.error);
+      try {
+        const message = server.chat.send(server.holder.state, from, to, delivered.body);
+        return { ok: true, message: server.chat.store(server.holder.state).ledger.seenBy(to, message) };
+      } catch (error) {
+        if (error instanceof ConversationFull) return failed(error.message);
+        throw error;
+      }
+    },
   },
-  [`${CHAT_ADMIN_PATH}/unread`]: (body, server) => {
-    const owner = peerIdOf(body.owner);
-    const peer = peerIdOf(body.peer);
-    if (owner === undefined || peer === undefined) return failed('owner and peer must be chat user ids');
-    if (typeof body.count !== 'number' || !Number.isInteger(body.count) || body.count < 0) {
-      return failed('count must be a whole number, 0 or more');
-    }
-    server.chat.setUnread(server.holder.state, owner, peer, body.count);
-    return { ok: true, conversation: server.chat.store(server.holder.state).ledger.conversation(owner, peer) };
+  [`${CHAT_ADMIN_PATH}/unread`]: {
+    does: 'sets the unread { count } of { owner } with { peer }',
+    handle: (body, server) => {
+      const owner = peerIdOf(body.owner);
+      const peer = peerIdOf(body.peer);
+      if (owner === undefined || peer === undefined) return failed('owner and peer must be chat user ids');
+      if (typeof body.count !== 'number' || !Number.isInteger(body.count) || body.count < 0) {
+        return failed('count must be a whole number, 0 or more');
+      }
+      server.chat.setUnread(server.holder.state, owner, peer, body.count);
+      return { ok: true, conversation: server.chat.store(server.holder.state).ledger.conversation(owner, peer) };
+    },
   },
-  [`${CHAT_ADMIN_PATH}/expire-signatures`]: (_body, server) => {
-    server.chat.expireSignatures(server.holder.state);
-    return { ok: true };
+  [`${CHAT_ADMIN_PATH}/expire-signatures`]: {
+    does: 'makes every chat signature issued so far run out (the next login answers 6206)',
+    handle: (_body, server) => {
+      server.chat.expireSignatures(server.holder.state);
+      return { ok: true };
+    },
   },
 };
+
+/** The chat's controls, as /__admin/ lists them. */
+export const CHAT_ADMIN_CONTROLS = [
+  { method: 'GET', path: CHAT_ADMIN_PATH, does: "the adviser console: answer the app's users as their adviser" },
+  { method: 'GET', path: `${CHAT_ADMIN_PATH}/conversations`, does: 'every conversation with its messages' },
+  ...Object.entries(POST_ROUTES).map(([path, { does }]) => ({ method: 'POST', path, does })),
+];
 
 function threadsOf(server: ServerContext) {
   return server.chat.store(server.holder.state).ledger.threads();
@@ -82,7 +109,7 @@ function threadsOf(server: ServerContext) {
 
 /** The chat user ids of the app's users: the console replies to them, as the other side. */
 function appUserIds(server: ServerContext): Set<string> {
-  const ids = server.chat.signedInUsers();
+  const ids = server.chat.signedInUsers(server.holder.state);
   for (const user of server.holder.state.users.values()) ids.add(user.chatUserId);
   return ids;
 }
@@ -106,7 +133,7 @@ export async function handleChatAdmin(req: IncomingMessage, res: ServerResponse,
     sendJson(res, 200, { ok: true, threads: threadsOf(server) });
     return;
   }
-  const handler = Object.hasOwn(POST_ROUTES, url.pathname) ? POST_ROUTES[url.pathname] : undefined;
+  const handler = Object.hasOwn(POST_ROUTES, url.pathname) ? POST_ROUTES[url.pathname].handle : undefined;
   if (handler === undefined) {
     sendJson(res, 404, failed('unknown chat admin route'));
     return;

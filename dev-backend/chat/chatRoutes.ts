@@ -4,20 +4,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { c2cPeerId, type ChatMessageBody } from '../../src/platform/chatService';
 import type { ServerContext } from '../context';
-import { CORS_HEADERS, readBody, send, sendJson } from '../http';
+import { readBody, send, sendJson } from '../http';
 import { JSON_BODY_LIMIT, parseJsonBody } from '../jsonBody';
 import type { JsonObject } from '../json';
 import { imageTypeOf } from '../upload';
+import { ConversationFull } from './chatServer';
 import { keepBlob } from './chatStore';
 import { chatTextOf, peerIdOf } from './chatFields';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
-
-const PREFLIGHT_HEADERS = {
-  ...CORS_HEADERS,
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, X-Chat-Client',
-};
 
 class Refusal extends Error {
   constructor(
@@ -71,8 +67,13 @@ function pageCount(url: URL): number {
 
 function sendBody({ req, server, userId }: ChatRequest, to: string, body: ChatMessageBody) {
   const clientId = req.headers['x-chat-client'];
-  const message = server.chat.send(server.holder.state, userId, to, body, typeof clientId === 'string' ? clientId : undefined);
-  return { message: server.chat.store(server.holder.state).ledger.seenBy(userId, message) };
+  try {
+    const message = server.chat.send(server.holder.state, userId, to, body, typeof clientId === 'string' ? clientId : undefined);
+    return { message: server.chat.store(server.holder.state).ledger.seenBy(userId, message) };
+  } catch (error) {
+    if (error instanceof ConversationFull) throw new Refusal(429, error.message);
+    throw error;
+  }
 }
 
 const GET_ROUTES: Record<string, ChatHandler> = {
@@ -190,10 +191,12 @@ async function route(req: IncomingMessage, res: ServerResponse, url: URL, server
     await login(req, res, server);
     return;
   }
-  const userId = server.chat.sessionUser(bearer(req));
+  const session = bearer(req);
+  const state = server.holder.state;
+  const userId = server.chat.sessionUser(state, session);
   if (userId === undefined) throw new Refusal(401, 'sign in to the chat first');
   if (url.pathname === '/chat/events' && req.method === 'GET') {
-    server.chat.streams.open(req, res, userId, url.searchParams.get('client') ?? '');
+    server.chat.openStream(state, req, res, session, userId, url.searchParams.get('client') ?? '');
     return;
   }
   const routes = req.method === 'GET' ? GET_ROUTES : req.method === 'POST' ? POST_ROUTES : {};
@@ -203,10 +206,6 @@ async function route(req: IncomingMessage, res: ServerResponse, url: URL, server
 }
 
 export async function handleChat(req: IncomingMessage, res: ServerResponse, url: URL, server: ServerContext): Promise<void> {
-  if (req.method === 'OPTIONS') {
-    send(res, 204, PREFLIGHT_HEADERS, undefined);
-    return;
-  }
   try {
     await route(req, res, url, server);
   } catch (error) {

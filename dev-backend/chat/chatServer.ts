@@ -1,18 +1,32 @@
-// The stand-in chat service's state across requests: one store per backend state, the sessions of
-// signed-in app windows and their event streams. Every change of a conversation is pushed to both
-// of its users.
+// The stand-in chat service's state across requests: one store per backend state, with the
+// sessions of signed-in app windows and their event streams. Every change of a conversation is
+// pushed to both of its users. A session lasts while its user's account does and the state it
+// was made in is the backend's.
 import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ChatConversation, ChatMessageBody } from '../../src/platform/chatService';
 import type { StoredMessage } from '../../src/platform/chatLedger';
 import type { BackendState } from '../state';
 import { createChatStore, type ChatStore } from './chatStore';
-import { EventStreams } from './eventStreams';
-import { SIGNATURE_OK, checkChatSignature, latestSerial } from './signatures';
+import { SIGNATURE_INVALID, SIGNATURE_OK, checkChatSignature, latestSerial } from './signatures';
+
+/** A conversation holds at most this many messages; a send beyond is refused. */
+export const MAX_MESSAGES_PER_CONVERSATION = 10_000;
+
+export class ConversationFull extends Error {
+  constructor() {
+    super(`a conversation holds at most ${MAX_MESSAGES_PER_CONVERSATION} messages`);
+  }
+}
+
+/** Whether `userId` is the chat id of an account of the state. */
+function isAccount(state: BackendState, userId: string): boolean {
+  for (const user of state.users.values()) if (user.chatUserId === userId) return true;
+  return false;
+}
 
 export class ChatServer {
-  readonly streams = new EventStreams();
   private readonly stores = new WeakMap<BackendState, ChatStore>();
-  private readonly sessions = new Map<string, string>();
 
   constructor(private readonly now: () => number) {}
 
@@ -27,20 +41,38 @@ export class ChatServer {
 
   /** The login's answer code, and the session of a successful one. */
   login(state: BackendState, userId: string, sig: string): { code: number; session?: string } {
-    const code = checkChatSignature(userId, sig, this.store(state).expiredUpTo);
+    const code = checkChatSignature(state, userId, sig, this.store(state).expiredUpTo);
     if (code !== SIGNATURE_OK) return { code };
+    if (!isAccount(state, userId)) return { code: SIGNATURE_INVALID };
     const session = randomBytes(24).toString('base64url');
-    this.sessions.set(session, userId);
+    this.store(state).sessions.set(session, userId);
     return { code, session };
   }
 
-  sessionUser(session: string): string | undefined {
-    return this.sessions.get(session);
+  /** The user of a live session of the state; a session whose account is gone ends here. */
+  sessionUser(state: BackendState, session: string): string | undefined {
+    const { sessions } = this.store(state);
+    const userId = sessions.get(session);
+    if (userId === undefined || isAccount(state, userId)) return userId;
+    sessions.delete(session);
+    return undefined;
+  }
+
+  /** Opens the event stream of a session of `userId`; it ends once the session does. */
+  openStream(state: BackendState, req: IncomingMessage, res: ServerResponse, session: string, userId: string, clientId: string): void {
+    const isLive = () => this.stores.get(state) !== undefined && this.sessionUser(state, session) === userId;
+    this.store(state).streams.open(req, res, { userId, session, clientId, isLive });
+  }
+
+  /** Ends the sessions and streams of a state the backend has left behind. */
+  forget(state: BackendState): void {
+    this.stores.get(state)?.streams.endAll();
+    this.stores.delete(state);
   }
 
   /** Every user id that has signed in to the chat. */
-  signedInUsers(): Set<string> {
-    return new Set(this.sessions.values());
+  signedInUsers(state: BackendState): Set<string> {
+    return new Set(this.store(state).sessions.values());
   }
 
   /** Makes every signature issued so far run out. */
@@ -48,12 +80,17 @@ export class ChatServer {
     this.store(state).expiredUpTo = latestSerial();
   }
 
-  /** Stores a message and tells both users; the window `fromClient` that sent it hears only of the conversation. */
+  /**
+   * Stores a message and tells both users; the window `fromClient` that sent it hears only of the
+   * conversation. Throws ConversationFull when the conversation holds its most messages.
+   */
   send(state: BackendState, from: string, to: string, body: ChatMessageBody, fromClient?: string): StoredMessage {
-    const { ledger } = this.store(state);
+    const { ledger, streams } = this.store(state);
+    const thread = ledger.threads().find(({ between }) => between.includes(from) && between.includes(to));
+    if (thread !== undefined && thread.messages.length >= MAX_MESSAGES_PER_CONVERSATION) throw new ConversationFull();
     const message = ledger.send(from, to, body);
-    this.streams.publish(to, 'messages', [ledger.seenBy(to, message)]);
-    this.streams.publish(from, 'messages', [ledger.seenBy(from, message)], fromClient);
+    streams.publish(to, 'messages', [ledger.seenBy(to, message)]);
+    streams.publish(from, 'messages', [ledger.seenBy(from, message)], fromClient);
     this.reportConversation(state, to, from);
     this.reportConversation(state, from, to);
     return message;
@@ -80,14 +117,15 @@ export class ChatServer {
   /** Tells every window of `owner` of the conversations just read and of the total left. */
   private reportRead(state: BackendState, owner: string, changed: ChatConversation[]): void {
     if (changed.length === 0) return;
-    this.streams.publish(owner, 'conversations', changed);
-    this.streams.publish(owner, 'unread', this.store(state).ledger.totalUnread(owner));
+    const { ledger, streams } = this.store(state);
+    streams.publish(owner, 'conversations', changed);
+    streams.publish(owner, 'unread', ledger.totalUnread(owner));
   }
 
   private reportConversation(state: BackendState, owner: string, peer: string): void {
-    const { ledger } = this.store(state);
+    const { ledger, streams } = this.store(state);
     const conversation = ledger.conversation(owner, peer);
-    if (conversation !== undefined) this.streams.publish(owner, 'conversations', [conversation]);
-    this.streams.publish(owner, 'unread', ledger.totalUnread(owner));
+    if (conversation !== undefined) streams.publish(owner, 'conversations', [conversation]);
+    streams.publish(owner, 'unread', ledger.totalUnread(owner));
   }
 }

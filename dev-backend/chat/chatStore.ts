@@ -1,8 +1,9 @@
 // What the stand-in chat service keeps for one backend state: the conversations, the pictures and
-// files sent in them, and which signatures have been made to run out. A reset of the backend
-// starts a new one.
+// files sent in them, which signatures have been made to run out, and the sessions signed in with
+// them and their event streams. A reset of the backend starts a new one.
 import { randomBytes } from 'node:crypto';
 import { ChatLedger } from '../../src/platform/chatLedger';
+import { EventStreams } from './eventStreams';
 
 export interface StoredBlob {
   bytes: Buffer;
@@ -16,13 +17,16 @@ export interface ChatStore {
   blobs: Map<string, StoredBlob>;
   /** Signatures with a serial number up to this one have run out. */
   expiredUpTo: number;
+  /** The chat user id of each session. */
+  sessions: Map<string, string>;
+  streams: EventStreams;
 }
 
 /** Pictures and files together never hold more than this; the oldest go first. */
 const MAX_STORED_BYTES = 100 * 1024 * 1024;
 
 export function createChatStore(now: () => number): ChatStore {
-  return { ledger: new ChatLedger(now), blobs: new Map(), expiredUpTo: 0 };
+  return { ledger: new ChatLedger(now), blobs: new Map(), expiredUpTo: 0, sessions: new Map(), streams: new EventStreams() };
 }
 
 /** Keeps the bytes and answers the id they are served under. */

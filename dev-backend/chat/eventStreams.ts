@@ -1,34 +1,38 @@
 // Server-sent event streams of the chat: each signed-in app window keeps one open and hears of
-// the changes of its user's conversations.
+// the changes of its user's conversations, for as long as its session lasts.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { CORS_HEADERS } from '../http';
 
 interface Stream {
   userId: string;
+  session: string;
   clientId: string;
   res: ServerResponse;
+  /** False once the session has ended (its user deleted, the state reset). */
+  isLive: () => boolean;
 }
 
 /** A comment line now and then keeps proxies and the browser from closing a quiet stream. */
 const HEARTBEAT_MS = 20_000;
+/** A session that opens more streams than this loses its oldest: a window reconnecting keeps working. */
+export const MAX_STREAMS_PER_SESSION = 4;
 
 export class EventStreams {
   private readonly streams = new Set<Stream>();
 
-  open(req: IncomingMessage, res: ServerResponse, userId: string, clientId: string): void {
+  open(req: IncomingMessage, res: ServerResponse, stream: Omit<Stream, 'res'>): void {
     res.writeHead(200, {
-      ...CORS_HEADERS,
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
     });
     res.write(': open\n\n');
-    const stream: Stream = { userId, clientId, res };
-    this.streams.add(stream);
-    const heartbeat = setInterval(() => res.write(': still here\n\n'), HEARTBEAT_MS);
+    const open: Stream = { ...stream, res };
+    this.streams.add(open);
+    this.endOldest(stream.session);
+    const heartbeat = setInterval(() => this.deliver(open, ': still here\n\n'), HEARTBEAT_MS);
     req.on('close', () => {
       clearInterval(heartbeat);
-      this.streams.delete(stream);
+      this.streams.delete(open);
     });
   }
 
@@ -36,7 +40,27 @@ export class EventStreams {
   publish(userId: string, event: string, data: unknown, exceptClient?: string): void {
     const frame = `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
     for (const stream of this.streams) {
-      if (stream.userId === userId && stream.clientId !== exceptClient) stream.res.write(frame);
+      if (stream.userId === userId && stream.clientId !== exceptClient) this.deliver(stream, frame);
     }
+  }
+
+  /** Ends every stream. */
+  endAll(): void {
+    for (const stream of this.streams) this.end(stream);
+  }
+
+  private deliver(stream: Stream, frame: string): void {
+    if (stream.isLive()) stream.res.write(frame);
+    else this.end(stream);
+  }
+
+  private endOldest(session: string): void {
+    const ofSession = [...this.streams].filter((stream) => stream.session === session);
+    for (const stream of ofSession.slice(0, -MAX_STREAMS_PER_SESSION)) this.end(stream);
+  }
+
+  private end(stream: Stream): void {
+    this.streams.delete(stream);
+    stream.res.end();
   }
 }

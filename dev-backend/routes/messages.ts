@@ -46,7 +46,7 @@ export const messageRoutes: Route[] = [
   userRoute('qpd/Apply/getMessageListHz', systemMessagePage),
   userRoute('qpd/apply/getMessageList', centreMessagePage),
   userRoute('qpd/im_chat/getSig', (ctx) =>
-    envelope(OK, SUCCESS_MSG, { userId: ctx.user.chatUserId, sig: issueChatSignature(ctx.user.chatUserId) }),
+    envelope(OK, SUCCESS_MSG, { userId: ctx.user.chatUserId, sig: issueChatSignature(ctx.state, ctx.user.chatUserId) }),
   ),
   userRoute('qpd/im_chat/enterChat', enterChat),
 ];

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createState } from '../state';
+import { startHarness, type Harness } from '../testHarness';
+import { ChatServer, ConversationFull, MAX_MESSAGES_PER_CONVERSATION } from './chatServer';
+import { ADVISER, chatCall, chatLogin, chatRecord, chatUser } from './chatTesting';
+import { MAX_STREAMS_PER_SESSION } from './eventStreams';
+
+let h: Harness;
+
+beforeEach(async () => {
+  h = await startHarness();
+});
+
+afterEach(() => h.close());
+
+/** An open event stream of the session, and a promise that resolves once the server ends it. */
+async function openStream(session: string): Promise<{ ended: Promise<string>; stop: () => void }> {
+  const controller = new AbortController();
+  const response = await fetch(`${h.url}/chat/events?client=w`, {
+    headers: { Authorization: `Bearer ${session}` },
+    signal: controller.signal,
+  });
+  expect(response.status).toBe(200);
+  const ended = response.text().catch(() => 'aborted');
+  return { ended, stop: () => controller.abort() };
+}
+
+const stillOpen = (ended: Promise<string>) => Promise.race([ended.then(() => false), new Promise((resolve) => setTimeout(() => resolve(true), 200))]);
+
+describe('chat sessions', () => {
+  it('end with a reset: the next person with the same chat id is not read by an old session or signature', async () => {
+    const earlier = await chatRecord(h, '13800138001');
+    const { session } = await chatLogin(h, earlier.userId, earlier.sig);
+    const stream = await openStream(session!);
+    await h.admin('reset');
+    await stream.ended;
+
+    const next = await chatUser(h, '13900139000');
+    expect(next.userId).toBe(earlier.userId);
+    await h.admin('chat/deliver', { from: ADVISER, to: next.userId, text: '只给新用户' });
+    expect((await chatCall(h, session!, 'GET', `/chat/messages?conversation=c2c_${ADVISER}&count=20`)).status).toBe(401);
+    expect((await chatLogin(h, earlier.userId, earlier.sig)).session).toBeUndefined();
+  });
+
+  it("end with the account: a deleted account's session, stream and signature no longer work", async () => {
+    const token = await h.signIn('13800138001');
+    const { userId, sig } = (await h.post('qpd/im_chat/getSig', { token })).body.data;
+    const { session } = await chatLogin(h, userId, sig);
+    const stream = await openStream(session!);
+    expect((await h.post('login/zhuXiao', { token })).body.code).toBe(200);
+
+    expect((await chatCall(h, session!, 'GET', '/chat/unread')).status).toBe(401);
+    await h.admin('chat/deliver', { from: ADVISER, to: userId, text: '发给已注销的账号' });
+    expect(await stream.ended).not.toContain('已注销');
+    expect(await chatLogin(h, userId, sig)).toEqual({ code: 70003 });
+  });
+
+  it(`keep at most ${MAX_STREAMS_PER_SESSION} streams each, ending the oldest`, async () => {
+    const { session } = await chatUser(h, '13800138001');
+    const streams = [];
+    for (let i = 0; i <= MAX_STREAMS_PER_SESSION; i += 1) streams.push(await openStream(session));
+    await streams[0].ended;
+    const open = await Promise.all(streams.slice(1).map((stream) => stillOpen(stream.ended)));
+    expect(open.every(Boolean)).toBe(true);
+    streams.forEach((stream) => stream.stop());
+  });
+});
+
+describe('a conversation', () => {
+  it(`holds at most ${MAX_MESSAGES_PER_CONVERSATION} messages; other conversations still take more`, () => {
+    const state = createState();
+    const chat = new ChatServer(Date.now);
+    for (let i = 0; i < MAX_MESSAGES_PER_CONVERSATION; i += 1) chat.send(state, 'u1', ADVISER, { kind: 'text', text: `${i}` });
+    expect(() => chat.send(state, ADVISER, 'u1', { kind: 'text', text: 'one more' })).toThrow(ConversationFull);
+    expect(chat.send(state, 'u2', ADVISER, { kind: 'text', text: 'another' }).body).toEqual({ kind: 'text', text: 'another' });
+  });
+});
