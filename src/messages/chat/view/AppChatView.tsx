@@ -5,6 +5,7 @@ import { showChoiceDialog } from '../../../common/prompts/choiceDialog';
 import { ChatInput } from './ChatInput';
 import type { ChatAvatarDrawing } from './ChatItemRow';
 import { ConversationModel, type ConversationState, type IsShown } from './conversationModel';
+import { displayFileName } from './fileName';
 import { droppedFiles, refuseFolderDrop, sendSpacedOut } from './droppedFiles';
 import { MessageList, type MessageListHandle } from './MessageList';
 import { MorePanel } from './MorePanel';
@@ -168,7 +169,7 @@ export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, 
     if (files.length === 0 || model === undefined) return;
     const confirmed = await showChoiceDialog(ctx, 'send_files', {
       title: '发送给对方',
-      text: files.map((file) => file.name).join('、'),
+      text: files.map((file) => displayFileName(file.name)).join('、'),
       decline: '取消',
       accept: '发送',
     });
