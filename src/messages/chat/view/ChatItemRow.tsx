@@ -60,22 +60,24 @@ function MessageRow({ message, avatar, onAdviserCard, selecting, selected, onTog
       <MessageBody body={message.body} isSelf={message.isSelf} onAdviserCard={onAdviserCard} />
     </Row>
   );
-  if (!selecting) return <div {...longPress}>{row}</div>;
   const onClickCapture = (event: MouseEvent) => {
     if (event.target instanceof HTMLInputElement) return;
     event.preventDefault();
     event.stopPropagation();
     onToggle(message.id);
   };
+  // One shape in and out of the mode, so that the message itself is not drawn anew.
   return (
-    <div className="kv-chat-select" onClickCapture={onClickCapture}>
-      <input
-        type="checkbox"
-        className="kv-chat-select__box"
-        checked={selected}
-        aria-label={`选择消息 ${messageSummary(message.body)}`}
-        onChange={() => onToggle(message.id)}
-      />
+    <div className={selecting ? 'kv-chat-select' : undefined} {...(selecting ? { onClickCapture } : longPress)}>
+      {selecting && (
+        <input
+          type="checkbox"
+          className="kv-chat-select__box"
+          checked={selected}
+          aria-label={`选择消息 ${messageSummary(message.body)}`}
+          onChange={() => onToggle(message.id)}
+        />
+      )}
       <div className="kv-chat-select__row">{row}</div>
     </div>
   );
