@@ -22,3 +22,13 @@ export function customBodyOf(value: unknown): ChatMessageBody | undefined {
   if (value.description !== undefined && typeof value.description !== 'string') return undefined;
   return { kind: 'custom', data: value.data, ...(value.description ? { description: value.description } : {}) };
 }
+
+/** At most this many messages are deleted or forwarded in one call. */
+export const MAX_SELECTED_MESSAGES = 100;
+
+/** A list of 1 to 100 distinct message ids. */
+export function messageIdsOf(value: unknown): string[] | undefined {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_SELECTED_MESSAGES) return undefined;
+  if (!value.every((id) => typeof id === 'string' && /^[A-Za-z0-9_#-]{1,64}$/.test(id))) return undefined;
+  return new Set(value).size === value.length ? (value as string[]) : undefined;
+}

@@ -10,7 +10,7 @@ import type { JsonObject } from '../json';
 import { imageTypeOf } from '../upload';
 import { ConversationFull } from './chatServer';
 import { keepBlob } from './chatStore';
-import { chatTextOf, peerIdOf } from './chatFields';
+import { chatTextOf, messageIdsOf, peerIdOf } from './chatFields';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -65,13 +65,32 @@ function pageCount(url: URL): number {
   return count;
 }
 
-function sendBody({ req, server, userId }: ChatRequest, to: string, body: ChatMessageBody) {
+function clientOf(req: IncomingMessage): string | undefined {
   const clientId = req.headers['x-chat-client'];
+  return typeof clientId === 'string' ? clientId : undefined;
+}
+
+function sendBody({ req, server, userId }: ChatRequest, to: string, body: ChatMessageBody) {
+  const message = withRoom(() => server.chat.send(server.holder.state, userId, to, body, clientOf(req)));
+  return { message: server.chat.store(server.holder.state).ledger.seenBy(userId, message) };
+}
+
+/** A full conversation's refusal of one more message, as the 429 of the call. */
+function withRoom<T>(step: () => T): T {
   try {
-    const message = server.chat.send(server.holder.state, userId, to, body, typeof clientId === 'string' ? clientId : undefined);
-    return { message: server.chat.store(server.holder.state).ledger.seenBy(userId, message) };
+    return step();
   } catch (error) {
     if (error instanceof ConversationFull) throw new Refusal(429, error.message);
+    throw error;
+  }
+}
+
+/** A ledger's refusal of an id it does not know, as the 404 of the call. */
+function withKnownMessages<T>(step: () => T): T {
+  try {
+    return step();
+  } catch (error) {
+    if (error instanceof RangeError) throw new Refusal(404, error.message);
     throw error;
   }
 }
@@ -88,12 +107,8 @@ const GET_ROUTES: Record<string, ChatHandler> = {
   '/chat/messages': ({ server, userId, url }) => {
     const peer = conversationPeer(url.searchParams.get('conversation'), 'conversation');
     const before = url.searchParams.get('before') ?? undefined;
-    try {
-      return server.chat.store(server.holder.state).ledger.page(userId, peer, pageCount(url), before);
-    } catch (error) {
-      if (error instanceof RangeError) throw new Refusal(404, error.message);
-      throw error;
-    }
+    const count = pageCount(url);
+    return withKnownMessages(() => server.chat.store(server.holder.state).ledger.page(userId, peer, count, before));
   },
 };
 
@@ -111,6 +126,21 @@ const POST_ROUTES: Record<string, ChatHandler> = {
     const peer = required(peerIdOf((await jsonBody(req)).peer), 'peer must be a chat user id');
     server.chat.clearHistory(server.holder.state, userId, peer);
     return { ok: true };
+  },
+  '/chat/delete': async ({ server, userId, req }) => {
+    const body = await jsonBody(req);
+    const peer = conversationPeer(body.conversation, 'conversation');
+    const ids = required(messageIdsOf(body.messages), 'messages must be 1 to 100 distinct message ids');
+    withKnownMessages(() => server.chat.deleteMessages(server.holder.state, userId, peer, ids));
+    return { ok: true };
+  },
+  '/chat/forward': async ({ server, userId, req }) => {
+    const body = await jsonBody(req);
+    const to = required(peerIdOf(body.to), 'to must be a chat user id');
+    const ids = required(messageIdsOf(body.messages), 'messages must be 1 to 100 distinct message ids');
+    const copies = withRoom(() => withKnownMessages(() => server.chat.forward(server.holder.state, userId, to, ids, clientOf(req))));
+    const { ledger } = server.chat.store(server.holder.state);
+    return { messages: copies.map((copy) => ledger.seenBy(userId, copy)) };
   },
   '/chat/send': async (request) => {
     const body = await jsonBody(request.req);

@@ -119,6 +119,78 @@ describe('messages and pages', () => {
   });
 });
 
+describe('deleting and forwarding selected messages', () => {
+  const OTHER = 'kestrova_adviser_102';
+  const texts = (page: { messages: { body: { text?: string; kind: string } }[] }) => page.messages.map((m) => m.body.text ?? m.body.kind);
+  const pageWith = async (session: string, peer: string) =>
+    (await chatCall(h, session, 'GET', `/chat/messages?conversation=${conversationOf(peer)}&count=20`)).body;
+
+  async function conversationOfThree() {
+    const user = await chatUser(h, '13800138001');
+    const ids: string[] = [];
+    for (const text of ['一', '二']) ids.push((await chatCall(h, user.session, 'POST', '/chat/send', { to: ADVISER, text })).body.message.id);
+    ids.push((await deliver({ to: user.userId, text: '三' })).body.message.id);
+    return { user, ids };
+  }
+
+  it("deletes messages from the user's history alone, and tells the user's windows of the conversation", async () => {
+    const { user, ids } = await conversationOfThree();
+    const stream = await opened(user.session, 'window-a');
+    const reply = await chatCall(h, user.session, 'POST', '/chat/delete', { conversation: conversationOf(ADVISER), messages: [ids[0], ids[2]] });
+    expect(reply).toMatchObject({ status: 200, body: { ok: true } });
+    expect(texts(await pageWith(user.session, ADVISER))).toEqual(['二']);
+    await vi.waitFor(() => expect(heard(stream, 'conversations').at(-1)).toEqual([expect.objectContaining({ peerId: ADVISER, lastMessage: expect.objectContaining({ id: ids[1] }) })]));
+    const thread = (await h.adminGet('chat/conversations')).body.threads[0];
+    expect(thread.messages).toHaveLength(3);
+  });
+
+  it.each([
+    { why: 'an id of no message', body: (ids: string[]) => ({ conversation: conversationOf(ADVISER), messages: [ids[0], 'm999'] }), status: 404 },
+    { why: 'an id twice', body: (ids: string[]) => ({ conversation: conversationOf(ADVISER), messages: [ids[0], ids[0]] }), status: 400 },
+    { why: 'no ids', body: () => ({ conversation: conversationOf(ADVISER), messages: [] }), status: 400 },
+    { why: 'ids that are no texts', body: () => ({ conversation: conversationOf(ADVISER), messages: [1, 2] }), status: 400 },
+    { why: 'more than 100 ids', body: () => ({ conversation: conversationOf(ADVISER), messages: Array.from({ length: 101 }, (_, i) => `m${i}`) }), status: 400 },
+    { why: 'a group conversation', body: (ids: string[]) => ({ conversation: 'GROUP1', messages: [ids[0]] }), status: 400 },
+    { why: 'an id of another conversation', body: (ids: string[]) => ({ conversation: conversationOf(OTHER), messages: [ids[0]] }), status: 404 },
+  ])('deletes nothing for $why', async ({ body, status }) => {
+    const { user, ids } = await conversationOfThree();
+    expect((await chatCall(h, user.session, 'POST', '/chat/delete', body(ids))).status).toBe(status);
+    expect(texts(await pageWith(user.session, ADVISER))).toEqual(['一', '二', '三']);
+  });
+
+  it('forwards copies to another conversation in the order given, and the peer hears of them', async () => {
+    const { user, ids } = await conversationOfThree();
+    const reply = await chatCall(h, user.session, 'POST', '/chat/forward', { to: OTHER, messages: [ids[2], ids[0]] });
+    expect(reply.status).toBe(200);
+    expect(reply.body.messages).toEqual([
+      expect.objectContaining({ conversationId: conversationOf(OTHER), isSelf: true, body: { kind: 'text', text: '三' } }),
+      expect.objectContaining({ conversationId: conversationOf(OTHER), isSelf: true, body: { kind: 'text', text: '一' } }),
+    ]);
+    expect(texts(await pageWith(user.session, OTHER))).toEqual(['三', '一']);
+    expect(texts(await pageWith(user.session, ADVISER))).toEqual(['一', '二', '三']);
+    const conversations = (await chatCall(h, user.session, 'GET', '/chat/conversations')).body.conversations;
+    expect(conversations.map((c: { peerId: string }) => c.peerId)).toEqual([OTHER, ADVISER]);
+  });
+
+  it.each([
+    { why: 'an id of no message', body: (ids: string[]) => ({ to: OTHER, messages: [ids[0], 'm999'] }), status: 404 },
+    { why: 'a deleted message', body: (ids: string[]) => ({ to: OTHER, messages: [ids[1]] }), status: 404, deleteFirst: true },
+    { why: 'no peer', body: (ids: string[]) => ({ messages: [ids[0]] }), status: 400 },
+    { why: 'no ids', body: () => ({ to: OTHER, messages: [] }), status: 400 },
+  ])('forwards nothing for $why', async ({ body, status, deleteFirst }) => {
+    const { user, ids } = await conversationOfThree();
+    if (deleteFirst) await chatCall(h, user.session, 'POST', '/chat/delete', { conversation: conversationOf(ADVISER), messages: [ids[1]] });
+    expect((await chatCall(h, user.session, 'POST', '/chat/forward', body(ids))).status).toBe(status);
+    expect((await pageWith(user.session, OTHER)).messages).toEqual([]);
+  });
+
+  it("forwards only the user's own conversations' messages", async () => {
+    const { ids } = await conversationOfThree();
+    const stranger = await chatUser(h, '13800138002');
+    expect((await chatCall(h, stranger.session, 'POST', '/chat/forward', { to: OTHER, messages: [ids[0]] })).status).toBe(404);
+  });
+});
+
 describe('unread counts', () => {
   it('counts what the user received, lets a test set a count, and marks everything read', async () => {
     const user = await chatUser(h, '13800138001');

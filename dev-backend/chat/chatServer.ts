@@ -96,6 +96,18 @@ export class ChatServer {
     return message;
   }
 
+  /** Sends copies of `owner`'s messages `ids` to `to`, in that order, as `send` does; a message not among theirs sends nothing. */
+  forward(state: BackendState, owner: string, to: string, ids: readonly string[], fromClient?: string): StoredMessage[] {
+    const originals = this.store(state).ledger.visibleMessages(owner, ids);
+    return originals.map((original) => this.send(state, owner, to, original.body, fromClient));
+  }
+
+  /** Hides the messages `ids` of the conversation with `peer` from `owner` and tells their windows. */
+  deleteMessages(state: BackendState, owner: string, peer: string, ids: readonly string[]): void {
+    this.store(state).ledger.deleteMessages(owner, peer, ids);
+    this.reportConversation(state, owner, peer);
+  }
+
   setUnread(state: BackendState, owner: string, peer: string, count: number): void {
     this.store(state).ledger.setUnread(owner, peer, count);
     this.reportConversation(state, owner, peer);

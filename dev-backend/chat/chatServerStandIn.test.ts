@@ -186,3 +186,55 @@ describe('web chat adapter', () => {
     expect(heard).toEqual([]);
   });
 });
+
+describe('web chat adapter: the selection of messages', () => {
+  const OTHER = 'kestrova_adviser_102';
+
+  it('lists the conversations, deletes from the history and forwards copies through the server', async () => {
+    const chat = await signedInWindow(await chatRecord(h, '13800138001'));
+    const first = await chat.sendText(ADVISER, '一');
+    const second = await chat.sendText(ADVISER, '二');
+    const copies = await chat.forwardMessages(OTHER, [second.id, first.id]);
+    expect(copies.map((copy) => [copy.conversationId, copy.isSelf])).toEqual([
+      [c2cConversationId(OTHER), true],
+      [c2cConversationId(OTHER), true],
+    ]);
+    expect(texts((await chat.messagePage(c2cConversationId(OTHER), 20)).messages)).toEqual(['二', '一']);
+    expect((await chat.conversationList()).map((item) => item.peerId)).toEqual([OTHER, ADVISER]);
+
+    await chat.deleteMessages(conversation, [first.id]);
+    expect(texts((await chat.messagePage(conversation, 20)).messages)).toEqual(['二']);
+  });
+
+  it('rejects a deletion and a forward the server refuses', async () => {
+    const chat = await signedInWindow(await chatRecord(h, '13800138001'));
+    await chat.sendText(ADVISER, '一');
+    await expect(chat.deleteMessages(conversation, ['m999'])).rejects.toThrow();
+    await expect(chat.forwardMessages(OTHER, ['m999'])).rejects.toBeInstanceOf(ChatSendError);
+  });
+
+  it.each([
+    { why: 'no list', reply: {} },
+    { why: 'a copy without an id', reply: { messages: [{ conversationId: 'c2c_x', from: 'me', isSelf: true, time: 1, isRead: true, body: { kind: 'text', text: 'a' } }] } },
+    { why: 'a copy of an unknown kind', reply: { messages: [{ id: 'm1', conversationId: 'c2c_x', from: 'me', isSelf: true, time: 1, isRead: true, body: { kind: 'video' } }] } },
+  ])('rejects a forward whose reply holds $why', async ({ reply }) => {
+    const record = await chatRecord(h, '13800138001');
+    const answering: typeof fetch = (input, init) =>
+      String(input).includes('/chat/forward') ? Promise.resolve(Response.json(reply)) : fetch(input, init);
+    const chat = await signedInWindow(record, answering);
+    const sent = await chat.sendText(ADVISER, '一');
+    await expect(chat.forwardMessages(OTHER, [sent.id])).rejects.toBeInstanceOf(ChatSendError);
+  });
+
+  it.each([
+    { why: 'no list', reply: { conversations: 'none' } },
+    { why: 'a conversation without a peer', reply: { conversations: [{ id: 'c2c_x', unreadCount: 0, lastMessage: null }] } },
+    { why: 'a negative count', reply: { conversations: [{ id: 'c2c_x', peerId: 'x', unreadCount: -1, lastMessage: null }] } },
+  ])('rejects a conversation list that holds $why', async ({ reply }) => {
+    const record = await chatRecord(h, '13800138001');
+    const answering: typeof fetch = (input, init) =>
+      String(input).endsWith('/chat/conversations') ? Promise.resolve(Response.json(reply)) : fetch(input, init);
+    const chat = await signedInWindow(record, answering);
+    await expect(chat.conversationList()).rejects.toThrow(TypeError);
+  });
+});

@@ -7,6 +7,7 @@ import close from '@material-design-icons/svg/filled/close.svg';
 import done from '@material-design-icons/svg/filled/done.svg';
 import highlightOff from '@material-design-icons/svg/filled/highlight_off.svg';
 import image from '@material-design-icons/svg/filled/image.svg';
+import person from '@material-design-icons/svg/filled/person.svg';
 import './common.css';
 
 /** Code points of the Material Icons glyphs we use (the web font's numbering). */
@@ -19,6 +20,7 @@ export const MaterialIconGlyph = {
   done: 0xe876,
   highlightOff: 0xe888,
   image: 0xe3f4,
+  person: 0xe7fd,
 } as const;
 
 type Glyph = (typeof MaterialIconGlyph)[keyof typeof MaterialIconGlyph];
@@ -33,6 +35,7 @@ const GLYPH_FILES: Record<Glyph, string> = {
   [MaterialIconGlyph.done]: done,
   [MaterialIconGlyph.highlightOff]: highlightOff,
   [MaterialIconGlyph.image]: image,
+  [MaterialIconGlyph.person]: person,
 };
 
 interface MaterialIconProps {

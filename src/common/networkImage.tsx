@@ -18,6 +18,8 @@ interface NetworkImageProps {
   errorView?: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** Told the picture's own size once it has loaded. */
+  onLoad?: (size: { width: number; height: number }) => void;
 }
 
 /**
@@ -26,7 +28,7 @@ interface NetworkImageProps {
  * and a failed or missing picture is replaced by the failure view.
  */
 export function NetworkImage(props: NetworkImageProps) {
-  const { src, alt = '', fit = 'cover', width, height, fill, placeholder, errorView, className, style } = props;
+  const { src, alt = '', fit = 'cover', width, height, fill, placeholder, errorView, className, style, onLoad } = props;
   // Outcomes are kept per address, so a new address starts loading again without an effect.
   const [loadedSrc, setLoadedSrc] = useState<string>();
   const [failedSrc, setFailedSrc] = useState<string>();
@@ -46,7 +48,10 @@ export function NetworkImage(props: NetworkImageProps) {
           loading="lazy"
           decoding="async"
           style={{ objectFit: fit, opacity: loaded ? 1 : 0 }}
-          onLoad={() => setLoadedSrc(source)}
+          onLoad={(event) => {
+            setLoadedSrc(source);
+            onLoad?.({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight });
+          }}
           onError={() => setFailedSrc(source)}
         />
       )}

@@ -145,10 +145,36 @@ export class ChatLedger {
     view.unread = 0;
   }
 
+  /**
+   * Hides the messages `ids` of the conversation with `peer` from `owner` alone; answers the
+   * conversation as `owner` now sees it. Nothing is hidden unless every id is one of its messages.
+   */
+  deleteMessages(owner: string, peer: string, ids: readonly string[]): ChatConversation | undefined {
+    const visibleIds = new Set(this.visible(owner, peer).map((message) => message.id));
+    const unknown = ids.find((id) => !visibleIds.has(id));
+    if (unknown !== undefined) throw new RangeError(`no message ${unknown} in this conversation`);
+    const view = this.view(owner, peer);
+    for (const id of ids) view.deleted.add(id);
+    return this.conversation(owner, peer);
+  }
+
+  /** The messages `ids` as `owner` sees them in any of their conversations, in the order given. */
+  visibleMessages(owner: string, ids: readonly string[]): StoredMessage[] {
+    const byId = new Map<string, StoredMessage>();
+    for (const peer of this.views.get(owner)?.keys() ?? []) {
+      for (const message of this.visible(owner, peer)) byId.set(message.id, message);
+    }
+    return ids.map((id) => {
+      const message = byId.get(id);
+      if (message === undefined) throw new RangeError(`no message ${id} in the conversations of this user`);
+      return message;
+    });
+  }
+
   private view(owner: string, peer: string): OwnerView {
     const views = this.views.get(owner) ?? new Map<string, OwnerView>();
     this.views.set(owner, views);
-    const view = views.get(peer) ?? { unread: 0, clearedUpTo: 0 };
+    const view = views.get(peer) ?? { unread: 0, clearedUpTo: 0, deleted: new Set<string>() };
     views.set(peer, view);
     return view;
   }
@@ -164,8 +190,9 @@ export class ChatLedger {
   }
 
   private visible(owner: string, peer: string): StoredMessage[] {
-    const clearedUpTo = this.views.get(owner)?.get(peer)?.clearedUpTo ?? 0;
-    return this.thread(owner, peer).filter((message) => message.seq > clearedUpTo);
+    const view = this.views.get(owner)?.get(peer);
+    const clearedUpTo = view?.clearedUpTo ?? 0;
+    return this.thread(owner, peer).filter((message) => message.seq > clearedUpTo && view?.deleted.has(message.id) !== true);
   }
 }
 
@@ -191,6 +218,8 @@ interface OwnerView {
   unread: number;
   /** Messages up to this sequence number were cleared from this owner's history. */
   clearedUpTo: number;
+  /** Messages this owner deleted from their history. */
+  deleted: Set<string>;
 }
 
 /** The same key for both directions of a pair. */

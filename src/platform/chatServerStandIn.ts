@@ -7,6 +7,7 @@ import {
   type ChatMessagePage,
   type ChatService,
 } from './chatService';
+import { conversationsOf, messagesOf } from './chatServerReplies';
 import { StreamRefused, openEventStream, type ServerEvent } from './serverEvents';
 
 /** The login answer when the chat server cannot be reached; the sign-in treats it as any failure. */
@@ -121,6 +122,27 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
   sendFile(peerId: string, file: File): Promise<ChatMessage> {
     const query = new URLSearchParams({ to: peerId, name: file.name });
     return this.send(`/chat/send-file?${query}`, { body: file, type: 'application/octet-stream' });
+  }
+
+  async conversationList(): Promise<ChatConversation[]> {
+    if (this.session === undefined) return [];
+    return conversationsOf(await this.call('GET', '/chat/conversations'));
+  }
+
+  async deleteMessages(conversationId: string, messageIds: readonly string[]): Promise<void> {
+    if (this.session === undefined) throw new Error('The chat service is not signed in');
+    const body = JSON.stringify({ conversation: conversationId, messages: messageIds });
+    await this.call('POST', '/chat/delete', { body, type: 'application/json' });
+  }
+
+  async forwardMessages(peerId: string, messageIds: readonly string[]): Promise<ChatMessage[]> {
+    if (this.session === undefined) throw new ChatSendError(SEND_REFUSED, 'not signed in to the chat service');
+    const body = JSON.stringify({ to: peerId, messages: messageIds });
+    try {
+      return messagesOf(await this.call('POST', '/chat/forward', { body, type: 'application/json' }));
+    } catch (error) {
+      throw new ChatSendError(SEND_REFUSED, error instanceof Error ? error.message : 'the messages were not forwarded');
+    }
   }
 
   private async send(path: string, content: Content): Promise<ChatMessage> {

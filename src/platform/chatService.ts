@@ -33,6 +33,18 @@ export interface ChatService {
   sendText(peerId: string, text: string): Promise<ChatMessage>;
   sendImage(peerId: string, picture: Blob): Promise<ChatMessage>;
   sendFile(peerId: string, file: File): Promise<ChatMessage>;
+  /** The user's conversations, the one with the latest message first. */
+  conversationList(): Promise<ChatConversation[]>;
+  /**
+   * Deletes the messages from the user's own history of the conversation (the other side keeps
+   * them); rejects when the service refuses, and then nothing is deleted.
+   */
+  deleteMessages(conversationId: string, messageIds: readonly string[]): Promise<void>;
+  /**
+   * Sends copies of the messages, in the order given, to `peerId`; resolves with the copies as
+   * sent and rejects with a `ChatSendError` when a copy does not go.
+   */
+  forwardMessages(peerId: string, messageIds: readonly string[]): Promise<ChatMessage[]>;
   /** Messages that arrive from others. */
   onMessagesReceived(listener: (messages: ChatMessage[]) => void): () => void;
   /** Removes every listener this process added (each subscription also returns its own remover). */

@@ -141,3 +141,61 @@ describe('the fake chat of the fake platform', () => {
     await expect(fake.chatService.sendText('adviser', 'hi')).rejects.toBeInstanceOf(ChatSendError);
   });
 });
+
+describe('chat stand-in: the selection of messages', () => {
+  const texts = (chat: ChatStandIn, peer: string) => chat.history(peer).map((m) => (m.body.kind === 'text' ? m.body.text : m.body.kind));
+
+  it('deletes messages from the user\'s history alone and reports the changed conversation', async () => {
+    const chat = await signedIn();
+    const first = chat.deliver('adviser', { text: '一' });
+    const second = await chat.sendText('adviser', '二');
+    chat.deliver('adviser', { text: '三' });
+    const events = recorded(chat);
+    await chat.deleteMessages(c2cConversationId('adviser'), [first.id, second.id]);
+    expect(texts(chat, 'adviser')).toEqual(['三']);
+    expect(events.filter((event) => event.startsWith('changed'))).toEqual(['changed adviser:2']);
+    await chat.login('adviser', 'sig');
+    expect(texts(chat, 'me')).toEqual(['一', '二', '三']);
+  });
+
+  it.each([
+    { why: 'an id of no message', ids: (known: string) => [known, 'm999'] },
+    { why: 'an id of another conversation', ids: (_known: string, other: string) => [other] },
+  ])('deletes nothing and rejects for $why', async ({ ids }) => {
+    const chat = await signedIn();
+    const known = chat.deliver('adviser', { text: '一' });
+    const other = chat.deliver('assistant', { text: '别的' });
+    await expect(chat.deleteMessages(c2cConversationId('adviser'), ids(known.id, other.id))).rejects.toThrow(RangeError);
+    expect(texts(chat, 'adviser')).toEqual(['一']);
+  });
+
+  it('forwards copies of messages of any conversation to a peer, in the order given', async () => {
+    const chat = await signedIn();
+    const picture = chat.deliver('adviser', { body: { kind: 'image', url: 'https://cdn.example/p.png' } });
+    const text = chat.deliver('assistant', { text: '您好' });
+    const copies = await chat.forwardMessages('friend', [text.id, picture.id]);
+    expect(copies.map((copy) => [copy.conversationId, copy.isSelf, copy.body.kind])).toEqual([
+      ['c2c_friend', true, 'text'],
+      ['c2c_friend', true, 'image'],
+    ]);
+    expect(texts(chat, 'friend')).toEqual(['您好', 'image']);
+    expect(texts(chat, 'adviser')).toEqual(['image']);
+  });
+
+  it('forwards nothing when the send fails or a message is unknown', async () => {
+    const chat = await signedIn();
+    const text = chat.deliver('adviser', { text: '您好' });
+    chat.sendsFail = true;
+    await expect(chat.forwardMessages('friend', [text.id])).rejects.toBeInstanceOf(ChatSendError);
+    chat.sendsFail = false;
+    await expect(chat.forwardMessages('friend', [text.id, 'm999'])).rejects.toThrow(RangeError);
+    expect(texts(chat, 'friend')).toEqual([]);
+  });
+
+  it('lists the conversations, the one with the latest message first', async () => {
+    const chat = await signedIn();
+    chat.deliver('adviser', { text: '一' });
+    chat.deliver('assistant', { text: '二' });
+    expect((await chat.conversationList()).map((conversation) => conversation.peerId)).toEqual(['assistant', 'adviser']);
+  });
+});

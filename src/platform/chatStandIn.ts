@@ -30,7 +30,7 @@ export const EXPIRED_SIGNATURE_PREFIX = 'expired';
 /** The stand-in's answer to a login with missing credentials. */
 export const CREDENTIALS_REFUSED = 70001;
 
-/** The code of a send refused by `sendsFail`, or made before a login. */
+/** The code of a send or a deletion refused by `sendsFail`, or a send made before a login. */
 export const SEND_REFUSED = 80001;
 
 /** A message from a peer: a text, or any body. */
@@ -39,7 +39,7 @@ export type IncomingMessage = { from?: string; text: string } | { from?: string;
 export class ChatStandIn extends ChatEventSource implements ChatService {
   private readonly ledger: ChatLedger;
   private self: string | undefined;
-  /** While true every send rejects, as when the network is gone. */
+  /** While true every send and deletion rejects, as when the network is gone. */
   sendsFail = false;
 
   /** `now` answers milliseconds since the epoch. */
@@ -97,6 +97,25 @@ export class ChatStandIn extends ChatEventSource implements ChatService {
 
   async sendFile(peerId: string, file: File): Promise<ChatMessage> {
     return this.send(peerId, { kind: 'file', name: file.name, url: await pictureUrl(file), size: file.size });
+  }
+
+  async conversationList(): Promise<ChatConversation[]> {
+    return this.ledger.conversations(this.owner());
+  }
+
+  async deleteMessages(conversationId: string, messageIds: readonly string[]): Promise<void> {
+    const peer = c2cPeerId(conversationId);
+    if (peer === undefined) throw new RangeError(`${conversationId} is not a one-to-one conversation`);
+    if (this.sendsFail) throw new ChatSendError(SEND_REFUSED, 'the messages were not deleted');
+    this.ledger.deleteMessages(this.owner(), peer, messageIds);
+    this.reportChangeWith(peer);
+  }
+
+  async forwardMessages(peerId: string, messageIds: readonly string[]): Promise<ChatMessage[]> {
+    const originals = this.ledger.visibleMessages(this.owner(), messageIds);
+    const copies: ChatMessage[] = [];
+    for (const original of originals) copies.push(await this.send(peerId, original.body));
+    return copies;
   }
 
   /** A message from `peerId` to the signed-in user, reported as the service reports one. */

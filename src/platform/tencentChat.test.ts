@@ -37,6 +37,11 @@ const vendor = vi.hoisted(() => {
     createImageMessage: vi.fn((options: unknown) => ({ created: 'image', options })),
     createFileMessage: vi.fn((options: unknown) => ({ created: 'file', options })),
     sendMessage: vi.fn(async (_message: unknown): Promise<unknown> => ({ data: { message: {} } })),
+    held: new Map<string, { ID: string; conversationID: string }>(),
+    findMessage: (id: string) => chat.held.get(id) ?? null,
+    deleteMessage: vi.fn(async (_messages: unknown[]): Promise<unknown> => ({ code: 0 })),
+    getConversationList: vi.fn(async (): Promise<unknown> => ({ data: { conversationList: [] } })),
+    createForwardMessage: vi.fn((options: unknown) => ({ created: 'forward', options })),
     becomeReady() {
       chat.ready = true;
       chat.emit('sdkStateReady', undefined);
@@ -44,6 +49,7 @@ const vendor = vi.hoisted(() => {
     reset() {
       chat.loginUser = '';
       chat.ready = false;
+      chat.held.clear();
       handlers.clear();
     },
   };
@@ -370,5 +376,80 @@ describe('Tencent chat adapter: conversations and events', () => {
     const chat = await signedIn();
     vendor.chat.setMessageRead.mockRejectedValueOnce(new TypeError('bad call'));
     await expect(chat.markConversationRead('c2c_service')).rejects.toThrow('bad call');
+  });
+});
+
+describe('Tencent chat adapter: the selection of messages', () => {
+  const hold = (...ids: string[]) => ids.forEach((ID) => vendor.chat.held.set(ID, { ID, conversationID: 'C2Cadviser' }));
+  // Answers queued by earlier tests and never taken are dropped.
+  beforeEach(() => vendor.chat.sendMessage.mockReset());
+
+  it('lists the one-to-one conversations of the vendor, leaving out groups and unreadable ones', async () => {
+    const chat = await signedIn();
+    vendor.chat.getConversationList.mockResolvedValueOnce({
+      data: {
+        conversationList: [
+          { conversationID: 'C2Cadviser', unreadCount: 2, lastMessage: { lastTime: 1_700_000_000, fromAccount: 'adviser', type: 'TIMTextElem', payload: { text: '在' } } },
+          { conversationID: 'GROUPteam', unreadCount: 0 },
+          'not a conversation',
+        ],
+      },
+    });
+    const list = await chat.conversationList();
+    expect(list.map(({ id, peerId, unreadCount }) => ({ id, peerId, unreadCount }))).toEqual([{ id: 'c2c_adviser', peerId: 'adviser', unreadCount: 2 }]);
+  });
+
+  it('answers no conversation while signed out', async () => {
+    const chat = await initialised();
+    expect(await chat.conversationList()).toEqual([]);
+    expect(vendor.chat.getConversationList).not.toHaveBeenCalled();
+  });
+
+  it('deletes the held messages of the conversation in one call', async () => {
+    const chat = await signedIn();
+    hold('m1', 'm2');
+    await chat.deleteMessages('c2c_adviser', ['m1', 'm2']);
+    expect(vendor.chat.deleteMessage).toHaveBeenCalledWith([vendor.chat.held.get('m1'), vendor.chat.held.get('m2')]);
+  });
+
+  it.each([
+    { why: 'a message the SDK does not hold', conversation: 'c2c_adviser', ids: ['m1', 'gone'] },
+    { why: 'a message of another conversation', conversation: 'c2c_other', ids: ['m1'] },
+  ])('deletes nothing and rejects for $why', async ({ conversation, ids }) => {
+    const chat = await signedIn();
+    hold('m1');
+    await expect(chat.deleteMessages(conversation, ids)).rejects.toThrow();
+    expect(vendor.chat.deleteMessage).not.toHaveBeenCalled();
+  });
+
+  it('rejects a deletion the vendor refuses', async () => {
+    const chat = await signedIn();
+    hold('m1');
+    vendor.chat.deleteMessage.mockRejectedValueOnce(vendorError(20001));
+    await expect(chat.deleteMessages('c2c_adviser', ['m1'])).rejects.toThrow('20001');
+  });
+
+  it('forwards each message as a forward message to the peer, in order, and answers the copies', async () => {
+    const chat = await signedIn();
+    hold('m1', 'm2');
+    vendor.chat.sendMessage
+      .mockResolvedValueOnce({ data: { message: vendorMessage({ ID: 'copy-1', conversationID: 'C2Cfriend', flow: 'out' }) } })
+      .mockResolvedValueOnce({ data: { message: vendorMessage({ ID: 'copy-2', conversationID: 'C2Cfriend', flow: 'out' }) } });
+    const copies = await chat.forwardMessages('friend', ['m1', 'm2']);
+    expect(copies.map((copy) => [copy.id, copy.conversationId, copy.isSelf])).toEqual([
+      ['copy-1', 'c2c_friend', true],
+      ['copy-2', 'c2c_friend', true],
+    ]);
+    expect(vendor.chat.createForwardMessage.mock.calls.map(([options]) => options)).toEqual([
+      { to: 'friend', conversationType: 'C2C', payload: vendor.chat.held.get('m1') },
+      { to: 'friend', conversationType: 'C2C', payload: vendor.chat.held.get('m2') },
+    ]);
+  });
+
+  it('rejects a forward the vendor refuses with its code', async () => {
+    const chat = await signedIn();
+    hold('m1');
+    vendor.chat.sendMessage.mockRejectedValueOnce(vendorError(80001));
+    await expect(chat.forwardMessages('friend', ['m1'])).rejects.toEqual(expect.objectContaining({ name: 'ChatSendError', code: 80001 }));
   });
 });

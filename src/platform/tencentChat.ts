@@ -148,6 +148,45 @@ export class TencentChat extends ChatEventSource implements ChatService {
     );
   }
 
+  async conversationList(): Promise<ChatConversation[]> {
+    const session = await this.readySession();
+    if (session === undefined) return [];
+    const answer = await session.chat.getConversationList();
+    const list: unknown = answer?.data?.conversationList;
+    const selfId = String(session.chat.getLoginUser());
+    return (Array.isArray(list) ? list : [])
+      .map((item) => conversationOf(item, selfId))
+      .filter((conversation) => conversation !== undefined);
+  }
+
+  async deleteMessages(conversationId: string, messageIds: readonly string[]): Promise<void> {
+    const vendorId = vendorConversationId(conversationId);
+    if (vendorId === undefined) throw new RangeError(`${conversationId} is not a one-to-one conversation`);
+    const session = await this.readySession();
+    if (session === undefined) throw new Error('The chat service is not signed in');
+    const messages = messageIds.map((id) => heldMessage(session.chat, id));
+    if (messages.some((message) => message.conversationID !== vendorId)) throw new RangeError('a message of another conversation');
+    try {
+      await session.chat.deleteMessage(messages);
+    } catch (error) {
+      const code = vendorCode(error);
+      if (code === undefined) throw error;
+      throw new Error(`deleting the messages was refused (${code})`, { cause: error });
+    }
+  }
+
+  async forwardMessages(peerId: string, messageIds: readonly string[]): Promise<ChatMessage[]> {
+    const copies: ChatMessage[] = [];
+    for (const id of messageIds) {
+      copies.push(
+        await this.send(({ chat, vendor }) =>
+          chat.createForwardMessage({ to: peerId, conversationType: vendor.TYPES.CONV_C2C, payload: heldMessage(chat, id) }),
+        ),
+      );
+    }
+    return copies;
+  }
+
   private async send(create: (session: Session) => ReturnType<ChatSDK['createTextMessage']>): Promise<ChatMessage> {
     const session = await this.readySession();
     if (session === undefined) throw new ChatSendError(NOT_READY, 'not signed in to the chat service');
@@ -201,6 +240,13 @@ export class TencentChat extends ChatEventSource implements ChatService {
     const session = await this.session;
     return (await whenReady(session)) ? session : undefined;
   }
+}
+
+/** A message the SDK holds from this run's pages and events; the selection only offers those. */
+function heldMessage(chat: ChatSDK, messageId: string): NonNullable<ReturnType<ChatSDK['findMessage']>> {
+  const message = chat.findMessage(messageId);
+  if (message === null) throw new RangeError(`the chat service holds no message ${messageId}`);
+  return message;
 }
 
 async function openSession(appId: number): Promise<Session> {

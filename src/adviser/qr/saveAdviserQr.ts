@@ -1,17 +1,11 @@
 import axios from 'axios';
 import { showToast } from '../../common/toast';
+import { webAddress } from '../../common/webAddress';
 import { errorMessage } from '../../net/errorMessage';
 import { platform } from '../../platform/platform';
 
 /** A picture download should not hang the save for ever. */
 const DOWNLOAD_TIMEOUT_MS = 30_000;
-
-/** Only web addresses are fetched: the address comes from the backend. */
-function webAddress(address: string): string | undefined {
-  if (!URL.canParse(address.trim())) return undefined;
-  const url = new URL(address.trim());
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-}
 
 /**
  * Downloads the adviser's QR code with a client of its own (no base URL, headers, token or

@@ -5,10 +5,13 @@ import { showChoiceDialog } from '../../../common/prompts/choiceDialog';
 import { ChatInput } from './ChatInput';
 import type { ChatAvatarDrawing } from './ChatItemRow';
 import { ConversationModel, type ConversationState, type IsShown } from './conversationModel';
+import { displayFileName } from './fileName';
 import { droppedFiles, refuseFolderDrop, sendSpacedOut } from './droppedFiles';
 import { MessageList, type MessageListHandle } from './MessageList';
 import { MorePanel } from './MorePanel';
 import { openPictureSource, type PictureSource } from './pictureFlow';
+import { SelectionBar } from './SelectionBar';
+import { useMessageSelection } from './useMessageSelection';
 import './appChatView.css';
 
 /** A touch on the list closes the panels this much later. */
@@ -121,6 +124,7 @@ function ConversationStatusView({ state }: { state: ConversationState }) {
 export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, betweenRow }: AppChatViewProps) {
   const ctx = usePageContext();
   const { model, state } = useConversation(peerId);
+  const selection = useMessageSelection(model, state.items);
   const [morePanelOpen, setMorePanelOpen] = useState(false);
   const [dragging, setDragging] = useState(false);
   const inputRef = useRef<HTMLTextAreaElement>(null);
@@ -168,7 +172,7 @@ export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, 
     if (files.length === 0 || model === undefined) return;
     const confirmed = await showChoiceDialog(ctx, 'send_files', {
       title: '发送给对方',
-      text: files.map((file) => file.name).join('、'),
+      text: files.map((file) => displayFileName(file.name)).join('、'),
       decline: '取消',
       accept: '发送',
     });
@@ -198,20 +202,31 @@ export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, 
           onAdviserCard={onAdviserCard}
           onNearTop={() => void model?.fetchOlder()}
           onPointerDown={closePanelsSoon}
+          selection={selection}
           handle={listHandle}
         />
         {betweenRow}
-        <ChatInput
-          key={peerId}
-          conversationId={c2cConversationId(peerId)}
-          hint={inputHint}
-          disabled={peerId === ''}
-          onSend={(text) => model?.sendText(text)}
-          morePanelOpen={morePanelOpen}
-          onToggleMorePanel={() => setMorePanelOpen((open) => !open)}
-          morePanel={<MorePanel onOpen={openSource} />}
-          inputRef={inputRef}
-        />
+        {selection.selected !== undefined ? (
+          <SelectionBar
+            count={selection.count}
+            busy={selection.busy}
+            onDelete={() => void selection.deleteSelected()}
+            onForward={() => void selection.forwardSelected()}
+            onLeave={selection.leave}
+          />
+        ) : (
+          <ChatInput
+            key={peerId}
+            conversationId={c2cConversationId(peerId)}
+            hint={inputHint}
+            disabled={peerId === ''}
+            onSend={(text) => model?.sendText(text)}
+            morePanelOpen={morePanelOpen}
+            onToggleMorePanel={() => setMorePanelOpen((open) => !open)}
+            morePanel={<MorePanel onOpen={openSource} />}
+            inputRef={inputRef}
+          />
+        )}
         {dragging && (
           <div className="kv-app-chat__drop" aria-live="polite">
             发送给会话

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { readDraft, saveDraft } from './chatDrafts';
 
 interface ChatInputProps {
@@ -12,10 +12,33 @@ interface ChatInputProps {
   inputRef?: Ref<HTMLTextAreaElement>;
 }
 
+/** The field grows with its text up to this many lines, then scrolls. */
+export const INPUT_MAX_LINES = 4;
+
+/** Fits the field's height to its text, from one line up to `INPUT_MAX_LINES`. */
+function useGrowingField(text: string, inputRef?: Ref<HTMLTextAreaElement>) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  useImperativeHandle(inputRef, () => field.current as HTMLTextAreaElement);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    const style = getComputedStyle(element);
+    const px = (value: string) => parseFloat(value) || 0;
+    if (px(style.lineHeight) === 0) return; // not laid out
+    const borders = px(style.borderTopWidth) + px(style.borderBottomWidth);
+    const tallest = px(style.lineHeight) * INPUT_MAX_LINES + px(style.paddingTop) + px(style.paddingBottom) + borders;
+    // Measured from its smallest height, so that a shorter text shrinks it again.
+    element.style.height = 'auto';
+    element.style.height = `${Math.min(element.scrollHeight + borders, tallest)}px`;
+  }, [text]);
+  return field;
+}
+
 /** The text field with its send and more buttons; the unsent text stays with the conversation. */
 export function ChatInput(props: ChatInputProps) {
   const { conversationId, hint, disabled, onSend, morePanelOpen, onToggleMorePanel, morePanel, inputRef } = props;
   const [text, setText] = useState(() => readDraft(conversationId));
+  const field = useGrowingField(text, inputRef);
   const change = (next: string) => {
     setText(next);
     saveDraft(conversationId, next);
@@ -34,7 +57,7 @@ export function ChatInput(props: ChatInputProps) {
     <div className="kv-chat-input">
       <div className="kv-chat-input__bar">
         <textarea
-          ref={inputRef}
+          ref={field}
           className="kv-chat-input__field"
           rows={1}
           value={text}

@@ -1,6 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
+import type { ChatMessage } from '../../../platform/chatService';
 import type { ChatItem } from './conversationModel';
+import { useLongPress } from './longPress';
 import { MessageBody, PendingMessageBody } from './MessageBody';
+import { messageSummary } from './messageSummary';
 import { messageTimeLabel } from './messageTime';
 
 /** The sender's picture beside a message; `faceUrl` is the sender's own picture when the service gives one. */
@@ -12,6 +15,14 @@ export interface ChatItemRowProps {
   timeLine: number | undefined;
   avatar: ChatAvatarDrawing;
   onAdviserCard: () => void;
+  /** Whether the list is in its multi-selection mode, where each message has a check box. */
+  selecting: boolean;
+  /** Whether this item's message is selected. */
+  selected: boolean;
+  /** Selects or unselects the message with this id. */
+  onToggle: (messageId: string) => void;
+  /** The message with this id was held. */
+  onLongPress: (messageId: string) => void;
 }
 
 function SendState({ item }: { item: Extract<ChatItem, { kind: 'pending' }> }) {
@@ -39,9 +50,43 @@ function Row({ isSelf, avatar, state, children }: { isSelf: boolean; avatar: Rea
   );
 }
 
+type MessageRowProps = Omit<ChatItemRowProps, 'item' | 'timeLine'> & { message: ChatMessage };
+
+/** A message of the service: held, it offers the selection; in the selection, a tap anywhere on it toggles its check box. */
+function MessageRow({ message, avatar, onAdviserCard, selecting, selected, onToggle, onLongPress }: MessageRowProps) {
+  const longPress = useLongPress(() => onLongPress(message.id));
+  const row = (
+    <Row isSelf={message.isSelf} avatar={avatar(message)}>
+      <MessageBody body={message.body} isSelf={message.isSelf} onAdviserCard={onAdviserCard} />
+    </Row>
+  );
+  const onClickCapture = (event: MouseEvent) => {
+    if (event.target instanceof HTMLInputElement) return;
+    event.preventDefault();
+    event.stopPropagation();
+    onToggle(message.id);
+  };
+  // One shape in and out of the mode, so that the message itself is not drawn anew.
+  return (
+    <div className={selecting ? 'kv-chat-select' : undefined} {...(selecting ? { onClickCapture } : longPress)}>
+      {selecting && (
+        <input
+          type="checkbox"
+          className="kv-chat-select__box"
+          checked={selected}
+          aria-label={`选择消息 ${messageSummary(message.body)}`}
+          onChange={() => onToggle(message.id)}
+        />
+      )}
+      <div className="kv-chat-select__row">{row}</div>
+    </div>
+  );
+}
+
 /** One entry of the message list: a message, a message on its way, or a failed older page. */
 /** Drawn again only when its own item changes, so that typing, sending and scrolling redraw one row at most. */
-export const ChatItemRow = memo(function ChatItemRow({ item, timeLine, avatar, onAdviserCard }: ChatItemRowProps) {
+export const ChatItemRow = memo(function ChatItemRow({ item, timeLine, ...rowProps }: ChatItemRowProps) {
+  const { avatar } = rowProps;
   if (item.kind === 'historyError') {
     return (
       <div className="kv-chat-history-error">
@@ -56,9 +101,7 @@ export const ChatItemRow = memo(function ChatItemRow({ item, timeLine, avatar, o
     <>
       {timeLine !== undefined && <div className="kv-chat-time">{messageTimeLabel(timeLine)}</div>}
       {item.kind === 'message' ? (
-        <Row isSelf={item.message.isSelf} avatar={avatar(item.message)}>
-          <MessageBody body={item.message.body} isSelf={item.message.isSelf} onAdviserCard={onAdviserCard} />
-        </Row>
+        <MessageRow message={item.message} {...rowProps} />
       ) : (
         <Row isSelf avatar={avatar({ isSelf: true })} state={<SendState item={item} />}>
           <PendingMessageBody body={item.body} />

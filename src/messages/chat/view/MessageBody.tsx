@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { imageBoxPlaceholder, imageIconPlaceholder } from '../../../common/imagePlaceholders';
 import { NetworkImage } from '../../../common/networkImage';
+import { showToast } from '../../../common/toast';
+import { webAddress } from '../../../common/webAddress';
+import { usePageContext } from '../../../core/navigator/pageContext';
 import { platform } from '../../../platform/platform';
 import type { ChatMessageBody } from '../../../platform/chatService';
 import type { PendingBody } from './conversationModel';
 import { AdviserCard } from './AdviserCard';
+import { displayFileName } from './fileName';
+import { showPictureViewer } from './PictureViewer';
 
 const PICTURE_MAX = { width: 160, height: 200 };
 
@@ -21,31 +26,55 @@ function fileSizeText(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }
 
-function Picture({ url, width, height }: { url: string; width?: number; height?: number }) {
-  const box = pictureBox(width, height);
+function PictureFrame({ src, width, height }: { src: string | undefined; width?: number; height?: number }) {
+  // Without sizes from the service the picture's own, once loaded, set its box.
+  const [natural, setNatural] = useState<{ width: number; height: number }>();
+  const box = width && height ? pictureBox(width, height) : pictureBox(natural?.width, natural?.height);
   return (
     <NetworkImage
       className="kv-chat-picture"
-      src={url}
+      src={src}
       alt="图片"
+      fit="contain"
       width={box.width}
       height={box.height}
       placeholder={imageBoxPlaceholder()}
       errorView={imageIconPlaceholder()}
+      onLoad={setNatural}
     />
   );
 }
 
+/** A picture from the service: drawn only from a web address, and opened over the whole screen on a tap. */
+function Picture({ url, width, height }: { url: string; width?: number; height?: number }) {
+  const ctx = usePageContext();
+  const address = webAddress(url);
+  const frame = <PictureFrame src={address} width={width} height={height} />;
+  if (address === undefined) return frame;
+  return (
+    <button type="button" className="kv-chat-picture-button" aria-label="查看图片" onClick={() => void showPictureViewer(ctx, address)}>
+      {frame}
+    </button>
+  );
+}
+
+/** Opens a file's web address; any other link, or one nothing opens, is refused with a toast. */
+async function openFile(url: string): Promise<void> {
+  const address = webAddress(url);
+  if (address === undefined || !(await platform().urlLauncher.open(address))) showToast('无法打开该文件');
+}
+
 function FileTile({ name, size, url }: { name: string; size: number; url?: string }) {
+  const shownName = displayFileName(name);
   const content = (
     <>
-      <span className="kv-chat-file__name">{name}</span>
+      <span className="kv-chat-file__name">{shownName}</span>
       <span className="kv-chat-file__size">{fileSizeText(size)}</span>
     </>
   );
   if (url === undefined || url === '') return <span className="kv-chat-file">{content}</span>;
   return (
-    <button type="button" className="kv-chat-file" aria-label={`打开文件 ${name}`} onClick={() => void platform().urlLauncher.open(url)}>
+    <button type="button" className="kv-chat-file" aria-label={`打开文件 ${shownName}`} onClick={() => void openFile(url)}>
       {content}
     </button>
   );
@@ -77,7 +106,7 @@ export function PendingMessageBody({ body }: { body: PendingBody }) {
     case 'text':
       return bubble(true, body.text);
     case 'image':
-      return <Picture url={body.url} />;
+      return <PictureFrame src={body.url} />;
     case 'file':
       return <FileTile name={body.name} size={body.size} />;
   }

@@ -20,12 +20,25 @@ interface MessageListProps {
   onAdviserCard: () => void;
   onNearTop: () => void;
   onPointerDown: () => void;
+  selection: MessageSelection;
   handle?: Ref<MessageListHandle>;
+}
+
+/** The multi-selection as the list draws it. */
+export interface MessageSelection {
+  /** The ids of the selected messages while the mode is on; undefined outside it. */
+  selected: ReadonlySet<string> | undefined;
+  onToggle: (messageId: string) => void;
+  onLongPress: (messageId: string) => void;
 }
 
 function itemTime(item: ChatItem): number | undefined {
   if (item.kind === 'message') return item.message.time;
   return item.kind === 'pending' ? item.time : undefined;
+}
+
+function isSelected(item: ChatItem, selected: ReadonlySet<string> | undefined): boolean {
+  return item.kind === 'message' && selected?.has(item.message.id) === true;
 }
 
 /** The time line of each item: shown above the first message and after a long pause. */
@@ -45,7 +58,7 @@ export function timeLines(items: readonly ChatItem[]): (number | undefined)[] {
  * smoothly. It follows new messages while the user is at the end, keeps its place when an older
  * page comes in above, and asks for that page when the user nears the top.
  */
-export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointerDown, handle }: MessageListProps) {
+export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointerDown, selection, handle }: MessageListProps) {
   const { items } = state;
   const scrollRef = useRef<HTMLDivElement>(null);
   const following = useRef(true);
@@ -112,7 +125,16 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
             className="kv-chat-list__row"
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            <ChatItemRow item={items[row.index]} timeLine={lines[row.index]} avatar={avatar} onAdviserCard={onAdviserCard} />
+            <ChatItemRow
+              item={items[row.index]}
+              timeLine={lines[row.index]}
+              avatar={avatar}
+              onAdviserCard={onAdviserCard}
+              selecting={selection.selected !== undefined}
+              selected={isSelected(items[row.index], selection.selected)}
+              onToggle={selection.onToggle}
+              onLongPress={selection.onLongPress}
+            />
           </div>
         ))}
       </div>

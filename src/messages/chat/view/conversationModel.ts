@@ -1,6 +1,6 @@
 import { Observable } from '../../../core/observable';
 import { errorMessage } from '../../../net/errorMessage';
-import { c2cConversationId, type ChatMessage, type ChatService } from '../../../platform/chatService';
+import { c2cConversationId, type ChatConversation, type ChatMessage, type ChatService } from '../../../platform/chatService';
 import { platform } from '../../../platform/platform';
 
 /** Messages loaded at once: the first page and every older one. */
@@ -109,6 +109,25 @@ export class ConversationModel extends Observable {
 
   sendFile(file: File): void {
     this.enqueue({ kind: 'file', name: file.name, size: file.size }, () => this.chat.sendFile(this.peerId, file));
+  }
+
+  /** Deletes the messages from the user's history and from the view; rejects, changing nothing, when the service refuses. */
+  async deleteMessages(messageIds: readonly string[]): Promise<void> {
+    await this.chat.deleteMessages(this.conversationId, messageIds);
+    const deleted = new Set(messageIds);
+    this.update({ items: this.current.items.filter((item) => item.kind !== 'message' || !deleted.has(item.message.id)) });
+  }
+
+  /** Sends copies of the messages to `peerId`; copies sent to this very conversation show at once. Rejects when one is not sent. */
+  async forwardMessages(peerId: string, messageIds: readonly string[]): Promise<void> {
+    const copies = await this.chat.forwardMessages(peerId, messageIds);
+    const added = this.newMessageItems(copies.filter((copy) => copy.conversationId === this.conversationId));
+    if (added.length > 0) this.update({ items: [...this.current.items, ...added] });
+  }
+
+  /** The conversations a message can be forwarded to. */
+  conversations(): Promise<ChatConversation[]> {
+    return this.chat.conversationList();
   }
 
   override dispose(): void {

@@ -1,0 +1,195 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { backendUrl, expect, signedInToken, test, type Backend } from './fixtures';
+
+// The chat view as a person uses it, against the stand-in chat server: the input, pictures, the
+// user's own face and the multi-selection. The adviser's side is played through the test controls.
+
+const PHONE = '13800138007';
+const DEV_CODE = '123456';
+/** Another adviser who has written to the user, so that there is a second conversation. */
+const OTHER_ADVISER = 'kestrova_adviser_102';
+
+interface Thread {
+  between: [string, string];
+  messages: { body: { kind: string; text?: string } }[];
+}
+
+function log(page: Page): Locator {
+  return page.getByRole('log', { name: '聊天记录' });
+}
+
+function input(page: Page): Locator {
+  return page.getByRole('textbox', { name: '请输入你的问题' });
+}
+
+async function chatIdOf(request: APIRequestContext): Promise<string> {
+  const token = await signedInToken(request, PHONE, DEV_CODE);
+  const reply = await request.post(`${backendUrl}/api/qpd/im_chat/getSig`, { data: { token, app_bundle_label: 'varlen_qelo' } });
+  return ((await reply.json()) as { data: { userId: string } }).data.userId;
+}
+
+/** Signs in, makes a request from the home page and answers the chat that then opens: the adviser's and the user's chat ids. */
+async function openAdviserChat(page: Page, backend: Backend, request: APIRequestContext): Promise<{ adviser: string; user: string }> {
+  await backend.admin('switches', { landing: { is_show: 0 } });
+  await page.goto('/');
+  await page.getByRole('dialog').filter({ hasText: '用户协议与隐私政策提示' }).getByText('同意', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByPlaceholder('请输入验证码').fill(DEV_CODE);
+  await page.getByRole('checkbox').click();
+  await page.getByText('登录', { exact: true }).click();
+  await page.getByRole('button', { name: '立即咨询' }).click();
+  const sheet = page.getByRole('dialog', { name: '立即获取逾期解决方案' });
+  await sheet.getByRole('button', { name: '信用卡', exact: true }).click();
+  await sheet.getByRole('button', { name: '1-5万', exact: true }).click();
+  await sheet.getByRole('button', { name: '立即获取逾期解决方案' }).click();
+  await expect(page.getByRole('heading', { name: '官方客服' }), 'the chat did not open after the request').toBeVisible();
+  let adviser = '';
+  await expect
+    .poll(async () => {
+      adviser = String((await backend.requests()).find((entry) => entry.path === 'qpd/im_chat/enterChat')?.body.service_id ?? '');
+      return adviser;
+    })
+    .toMatch(/^kestrova_adviser_\d+$/);
+  return { adviser, user: await chatIdOf(request) };
+}
+
+function deliver(backend: Backend, from: string, to: string, body: object): Promise<unknown> {
+  return backend.admin('chat/deliver', { from, to, ...body });
+}
+
+async function sendText(page: Page, text: string): Promise<void> {
+  await input(page).fill(text);
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(log(page).getByRole('status', { name: '发送中' })).toHaveCount(0);
+}
+
+/** Holds the message showing `text` as a finger would, past the long press. */
+async function holdMessage(page: Page, text: string): Promise<void> {
+  const box = await log(page).getByText(text, { exact: true }).boundingBox();
+  if (box === null) throw new Error(`the message "${text}" is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Every conversation as the adviser console lists it. */
+async function threads(request: APIRequestContext): Promise<Thread[]> {
+  const reply = await request.get(`${backendUrl}/__admin/chat/conversations`);
+  return ((await reply.json()) as { threads: Thread[] }).threads;
+}
+
+test('the input grows with its text up to four lines, its first line always in view, and shows an app-styled focus', async ({ page, backend, request }) => {
+  await openAdviserChat(page, backend, request);
+  const field = input(page);
+  await field.focus();
+  const oneLine = await field.evaluate((element) => element.getBoundingClientRect().height);
+
+  await field.fill('我想咨询一下信用卡逾期的问题，现在每个月的还款压力很大，不知道应该怎么办才好');
+  const measure = () =>
+    field.evaluate((element) => ({
+      height: element.getBoundingClientRect().height,
+      hidden: element.scrollHeight - element.clientHeight,
+      scrollTop: element.scrollTop,
+    }));
+  const twoLines = await measure();
+  expect(twoLines.height, 'the field did not grow for a wrapped text').toBeGreaterThan(oneLine + 15);
+  expect(twoLines.hidden, 'part of a two-line text is out of view').toBeLessThanOrEqual(1);
+  expect(twoLines.scrollTop, 'the first line was pushed out of view').toBe(0);
+
+  await field.fill(Array.from({ length: 8 }, (_, i) => `第${i + 1}行`).join('\n'));
+  const eightLines = await measure();
+  const lineHeight = await field.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+  expect(eightLines.height, 'the field grew past four lines').toBeLessThanOrEqual(oneLine + 3 * lineHeight + 1);
+  expect(eightLines.height, 'the field stopped before four lines').toBeGreaterThanOrEqual(oneLine + 3 * lineHeight - 1);
+
+  await field.fill('');
+  expect(await field.evaluate((element) => element.getBoundingClientRect().height), 'the emptied field did not shrink').toBe(oneLine);
+
+  const focus = await field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { outline: style.outlineStyle, border: style.borderTopColor };
+  });
+  expect(focus, 'the focused input shows the browser ring, not the app focus').toEqual({ outline: 'none', border: 'rgb(250, 97, 37)' });
+});
+
+test('a wide picture shows whole in its bubble and opens full screen; the user\'s own messages carry the user\'s face', async ({ page, backend, request }) => {
+  const { adviser, user } = await openAdviserChat(page, backend, request);
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 750;
+    canvas.height = 300;
+    const drawing = canvas.getContext('2d') as CanvasRenderingContext2D;
+    drawing.fillStyle = '#3366cc';
+    drawing.fillRect(0, 0, 750, 300);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  await deliver(backend, adviser, user, { picture: { base64 } });
+
+  const picture = log(page).getByRole('img', { name: '图片' });
+  await expect(picture).toHaveJSProperty('naturalWidth', 750);
+  const drawn = await picture.evaluate((element) => {
+    const frame = (element.parentElement as HTMLElement).getBoundingClientRect();
+    return { width: Math.round(frame.width), height: Math.round(frame.height), fit: getComputedStyle(element).objectFit };
+  });
+  expect(drawn, 'the picture is not drawn whole in its own proportions').toEqual({ width: 160, height: 64, fit: 'contain' });
+
+  await log(page).getByRole('button', { name: '查看图片' }).click();
+  const viewer = page.getByRole('dialog', { name: '查看图片' });
+  await expect(viewer.getByRole('img', { name: '图片' })).toHaveJSProperty('naturalWidth', 750);
+  const shown = await viewer.getByRole('img', { name: '图片' }).boundingBox();
+  expect(shown?.width, 'the full-screen picture does not fill the width').toBeGreaterThanOrEqual(359);
+  await viewer.getByRole('button', { name: '关闭' }).click();
+  await expect(viewer).toHaveCount(0);
+
+  await sendText(page, '收到图片了');
+  const ownRow = log(page).locator('.kv-chat-row--self').filter({ hasText: '收到图片了' });
+  await expect(ownRow.locator('.kv-chat-row__avatar img'), 'the user\'s message does not carry the user\'s face').toHaveAttribute(
+    'src',
+    /\/media\/avatar-user\.png$/,
+  );
+  await expect(ownRow.locator('.kv-chat-row__avatar img')).toHaveJSProperty('complete', true);
+});
+
+test('multi-selection deletes the chosen messages for good and forwards copies to another conversation', async ({ page, backend, request }) => {
+  const { adviser, user } = await openAdviserChat(page, backend, request);
+  await deliver(backend, OTHER_ADVISER, user, { text: '我是另一位顾问' });
+  await deliver(backend, adviser, user, { text: '您好，请问逾期多久了？' });
+  await sendText(page, '三个月了');
+  await sendText(page, '每月收入八千');
+
+  await holdMessage(page, '三个月了');
+  await page.getByRole('dialog', { name: '消息操作' }).getByRole('button', { name: '多选' }).click();
+  const bar = page.getByRole('toolbar', { name: '多选' });
+  await expect(bar, 'the selection bar did not replace the input').toBeVisible();
+  await expect(input(page)).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: '选择消息 三个月了' })).toBeChecked();
+  await page.getByRole('checkbox', { name: '选择消息 每月收入八千' }).check();
+
+  await bar.getByRole('button', { name: '转发' }).click();
+  const chooser = page.getByRole('dialog', { name: '转发给' });
+  await chooser.getByRole('button', { name: new RegExp(OTHER_ADVISER) }).click();
+  await expect(page.getByText('已转发')).toBeVisible();
+  await expect(input(page), 'the input did not come back after the forward').toBeVisible();
+  await expect
+    .poll(async () => (await threads(request)).find((thread) => thread.between.includes(OTHER_ADVISER))?.messages.map((m) => m.body.text))
+    .toEqual(['我是另一位顾问', '三个月了', '每月收入八千']);
+
+  await holdMessage(page, '您好，请问逾期多久了？');
+  await page.getByRole('dialog', { name: '消息操作' }).getByRole('button', { name: '多选' }).click();
+  await page.getByRole('checkbox', { name: '选择消息 每月收入八千' }).check();
+  await bar.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('alertdialog', { name: '删除消息' }).getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('已删除')).toBeVisible();
+  await expect(log(page)).not.toContainText('您好，请问逾期多久了？');
+  await expect(log(page)).not.toContainText('每月收入八千');
+  await expect(log(page)).toContainText('三个月了');
+
+  // Reopened, the conversation still lacks them.
+  await page.reload();
+  await page.getByRole('navigation').filter({ hasText: '首页' }).getByText('消息', { exact: true }).click();
+  await page.getByRole('button', { name: /^客服消息/ }).click();
+  await expect(log(page)).toContainText('三个月了');
+  await expect(log(page)).not.toContainText('每月收入八千');
+  await expect(log(page)).not.toContainText('您好，请问逾期多久了？');
+});
