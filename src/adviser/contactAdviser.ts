@@ -41,6 +41,12 @@ export function contactAdviserAfterApply(ctx: PageContext, link: string, afterCl
   setTimeout(openChat, viaMiniProgram ? CHAT_AFTER_MINI_PROGRAM_MS : 0);
 }
 
+/** Opens the adviser's acquisition link when the device can; otherwise nothing happens. */
+export async function openAdviserLink(link: string): Promise<void> {
+  const launcher = platform().urlLauncher;
+  if (await launcher.canOpen(link)) await launcher.open(link);
+}
+
 /** Opens the adviser's outside link and then tells the backend the user was sent there. */
 async function openAcquisitionLink(link: string, record: JsonObject): Promise<void> {
   await platform().urlLauncher.open(link);
@@ -53,7 +59,6 @@ async function openAcquisitionLink(link: string, record: JsonObject): Promise<vo
     console.info(`[adviser] the visit report failed: ${errorMessage(error)}`),
   );
 }
-
 
 /** One launch at a time: a call while a launch waits for WeChat's answer returns at once. */
 let launching = false;
