@@ -152,3 +152,16 @@ test('the video page\'s call-to-action turns grey as soon as its request went th
   await expect(toast(page)).toHaveText('您已报名成功');
   await expect(callToAction, 'the call-to-action stays orange after the request').toHaveCSS('background-color', 'rgb(158, 158, 158)');
 });
+
+test('a video page whose apply data has wrong-typed fields says why its sheet sends nothing', async ({ page, context, request, backend }) => {
+  await openHome(page, context, request, backend);
+  await expect(plans(page).getByRole('button', { name: PLAN_TITLE })).toBeVisible();
+  await expect.poll(async () => (await requestsTo(backend, 'qpd/Canu/newDetail')).length).toBe(1);
+  const wrongTyped = { code: 1, msg: 'ok', data: { video: { id: '1', videofile: '', introduce_image: '' }, admin_id: '101', list: [] } };
+  await fault(backend, 'qpd/Canu/newDetail', { kind: 'malformed', body: JSON.stringify(wrongTyped) }, 1);
+  await plans(page).getByRole('button', { name: PLAN_TITLE }).click();
+  await page.getByRole('button', { name: SHEET_TITLE }).click({ force: true });
+  await submitSheet(page);
+  await expect(toast(page), 'the submission ends in silence').toHaveText('报名信息有误，请稍后再试');
+  expect(await requestsTo(backend, 'qpd/apply/createApply')).toEqual([]);
+});
