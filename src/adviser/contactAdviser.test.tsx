@@ -7,7 +7,7 @@ import { installFakeBackend, type FakeBackend } from '../net/testing/fakeBackend
 import { fakePlatform } from '../platform/fakePlatform';
 import { initLocalStore, localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
-import { contactAdviserAfterApply, openAdviserMiniProgram } from './contactAdviser';
+import { CHAT_AFTER_MINI_PROGRAM_MS, contactAdviserAfterApply, openAdviserMiniProgram } from './contactAdviser';
 import { storeServiceInfo } from './serviceInfo';
 import { pushServiceChatPage } from '../messages/pushServiceChatPage';
 import { provideServiceChat } from './serviceChat';
@@ -91,6 +91,26 @@ describe('contacting the adviser after a request', () => {
     expect(afterClose).not.toHaveBeenCalled();
     act(() => navigator.pop());
     await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(afterClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('contacting an adviser known only by the link', () => {
+  const LINK_ONLY = { service_name: '王顾问', customer_acquisition: 'https://adv.example/w' };
+
+  it.each([
+    { is_xcx: 0, jump_xcx: 0, opened: [LINK_ONLY.customer_acquisition] },
+    { is_xcx: 1, jump_xcx: 1, opened: [LINK_ONLY.customer_acquisition] },
+  ])('with is_xcx $is_xcx and jump_xcx $jump_xcx opens the link once and no chat that cannot connect', async ({ opened, ...values }) => {
+    storeServiceInfo(LINK_ONLY);
+    switches({ ...values, is_chat: 1 });
+    const afterClose = vi.fn();
+    contactAdviserAfterApply(navigator.contextOf(navigator.entries[0]), '', afterClose);
+    await act(() => vi.advanceTimersByTimeAsync(CHAT_AFTER_MINI_PROGRAM_MS));
+    await vi.dynamicImportSettled();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(chatShown()).toBe(false);
+    expect(fakePlatform().urlLaunches).toEqual(opened);
     expect(afterClose).toHaveBeenCalledTimes(1);
   });
 });

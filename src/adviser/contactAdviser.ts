@@ -31,14 +31,29 @@ export function recordId(record: JsonObject): number | undefined {
 export function contactAdviserAfterApply(ctx: PageContext, link: string, afterClose?: () => void): void {
   const record = readServiceInfo();
   const viaMiniProgram = appConfig.is_xcx === 1;
+  const recordLink = recordText(record, 'customer_acquisition');
+  const toLink = viaMiniProgram && appConfig.jump_xcx === 1 && (link !== '' || recordLink !== '');
   if (viaMiniProgram) {
     if (appConfig.jump_xcx === 1 && link !== '') void openAcquisitionLink(link, record);
     else void openAdviserMiniProgram(doNothing);
   }
   if (appConfig.is_chat !== 1) return;
-  const openChat = () =>
-    openServiceChat(ctx, recordText(record, 'service_tencent_id'), recordText(record, 'service_name'), record, afterClose);
+  const chatId = recordText(record, 'service_tencent_id');
+  if (chatId === '') {
+    // A service known only by its link (found again through the recent service) has no chat that
+    // could connect: the user is sent to the link instead, unless the step above already did.
+    if (!toLink && recordLink !== '') void openAdviserLink(recordLink);
+    afterClose?.();
+    return;
+  }
+  const openChat = () => openServiceChat(ctx, chatId, recordText(record, 'service_name'), record, afterClose);
   setTimeout(openChat, viaMiniProgram ? CHAT_AFTER_MINI_PROGRAM_MS : 0);
+}
+
+/** Opens the adviser's acquisition link when the device can; otherwise nothing happens. */
+export async function openAdviserLink(link: string): Promise<void> {
+  const launcher = platform().urlLauncher;
+  if (await launcher.canOpen(link)) await launcher.open(link);
 }
 
 /** Opens the adviser's outside link and then tells the backend the user was sent there. */
@@ -53,7 +68,6 @@ async function openAcquisitionLink(link: string, record: JsonObject): Promise<vo
     console.info(`[adviser] the visit report failed: ${errorMessage(error)}`),
   );
 }
-
 
 /** One launch at a time: a call while a launch waits for WeChat's answer returns at once. */
 let launching = false;

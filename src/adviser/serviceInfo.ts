@@ -1,4 +1,6 @@
 import { isJsonObject, type JsonObject } from '../models/jsonObject';
+import { apiGetRecentService } from '../net/endpoints';
+import { errorMessage } from '../net/errorMessage';
 import { localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
 
@@ -23,4 +25,35 @@ export function readServiceInfo(): JsonObject {
 /** Keeps the reply's `data` whole, extra keys included; the write is not waited for. */
 export function storeServiceInfo(data: unknown): void {
   void localStore().writeString(StorageKey.tobrickSvChatInfo, JSON.stringify(data ?? {}));
+}
+
+/** A reply's service data that leads to an adviser: an object naming the adviser's chat id. */
+export function usableServiceRecord(data: unknown): JsonObject | undefined {
+  if (!isJsonObject(data)) return undefined;
+  const chatId = data.service_tencent_id;
+  return typeof chatId === 'string' && chatId !== '' ? data : undefined;
+}
+
+/** The kind of recent service that names an adviser (the other kind only points at a plan). */
+const ADVISER_SERVICE = 2;
+
+/**
+ * The adviser of the user's most recent request, asked of the backend, as a service record with
+ * the adviser's name, picture and link; undefined when the backend names no adviser with a link
+ * or cannot be asked. Never rejects.
+ */
+export async function recentAdviserRecord(): Promise<JsonObject | undefined> {
+  try {
+    const { data: service } = await apiGetRecentService();
+    if (service.type !== ADVISER_SERVICE || service.customer_acquisition === '') return undefined;
+    return {
+      service_name: service.name,
+      avatar: service.avatar,
+      customer_acquisition: service.customer_acquisition,
+      video_id: service.video_id,
+    };
+  } catch (error) {
+    console.info(`[apply] the recent service did not load: ${errorMessage(error)}`);
+    return undefined;
+  }
 }

@@ -111,7 +111,7 @@ function isKindOf(type: ModelType<unknown>, wanted: ModelType<unknown>): boolean
   return type === wanted || type.prototype instanceof wanted;
 }
 
-function findModel<T>(start: ScopeNode | null, wanted: ModelType<T>): T {
+function lookUpModel<T>(start: ScopeNode | null, wanted: ModelType<T>): T | undefined {
   for (let node = start; node !== null; node = node.parent) {
     if (node.type !== undefined) {
       if (isKindOf(node.type, wanted)) return node.get() as T; // the scope's class is a kind of T
@@ -120,12 +120,19 @@ function findModel<T>(start: ScopeNode | null, wanted: ModelType<T>): T {
     const model = node.get();
     if (model instanceof wanted) return model;
   }
-  throw new Error(`no ${wanted.name} is placed above this view`);
+  return undefined;
 }
 
 /** The nearest model of class `type` above the view, without listening to it. */
 export function useReadModel<T>(type: ModelType<T>): T {
-  return findModel(useContext(ScopeContext), type);
+  const model = lookUpModel(useContext(ScopeContext), type);
+  if (model === undefined) throw new Error(`no ${type.name} is placed above this view`);
+  return model;
+}
+
+/** As `useReadModel`, for a view that may also be shown where no such model is placed. */
+export function useOptionalReadModel<T>(type: ModelType<T>): T | undefined {
+  return lookUpModel(useContext(ScopeContext), type);
 }
 
 function useNotifications(model: Observable): number {

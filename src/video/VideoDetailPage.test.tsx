@@ -159,6 +159,17 @@ describe('applyFromVideo', () => {
     expect([ctx.route.name, link]).toEqual(['video_details', 'https://link.test/adviser']);
   });
 
+  it('turns the button grey as soon as the submission has counted the video as applied', async () => {
+    await openWithLanding(landingJson());
+    expect(callToAction()).not.toHaveStyle({ backgroundColor: '#9e9e9e' });
+    fireEvent.click(callToAction());
+    vi.mocked(showApplySheet).mock.calls[0][3](['信用卡'], ['1-5万']);
+    const page = vi.mocked(submitVideoApply).mock.calls[0][0] as VideoApplyPage;
+    vi.mocked(isVideoNotApplied).mockReturnValue(false);
+    act(() => page.showApplied());
+    expect(callToAction()).toHaveStyle({ backgroundColor: '#9e9e9e' });
+  });
+
   it('contacts the adviser with an empty link when the stored service has none', async () => {
     vi.mocked(isVideoNotApplied).mockReturnValue(false);
     vi.mocked(readServiceInfo).mockReturnValue({});

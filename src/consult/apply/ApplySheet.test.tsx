@@ -81,6 +81,16 @@ describe('the apply sheet', () => {
     expect(vi.mocked(showToast).mock.calls).toEqual([['请选择欠款金额！'], ['请选择欠款金额！']]);
   });
 
+  it('hands the answers over once, even when a choice redraws the closing sheet between two taps', async () => {
+    const { sheet, onSubmit } = await openSheet();
+    fireEvent.click(option(sheet, '网贷'));
+    fireEvent.click(option(sheet, '5-20万'));
+    fireEvent.click(submitButton(sheet));
+    fireEvent.click(option(sheet, '信用卡'));
+    fireEvent.click(submitButton(sheet));
+    expect(onSubmit.mock.calls).toEqual([[['网贷'], ['5-20万']]]);
+  });
+
   it('opens the statement from its link', async () => {
     const { sheet } = await openSheet();
     expect(sheet).toHaveTextContent('甲公司');

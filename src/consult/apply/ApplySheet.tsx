@@ -1,4 +1,4 @@
-import { useEffect, useId, useReducer, useState } from 'react';
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { infoLinkRow } from '../../common/infoLinkRow';
 import { closeRoute } from '../../common/closeRoute';
 import { TapGuard } from '../../common/tapGuard';
@@ -42,6 +42,8 @@ export function ApplySheet({ title, statement, onSubmit }: ApplySheetProps) {
   const [questions, setQuestions] = useState(builtInSheetQuestions);
   // The options carry their own selection flags: a tap changes one and draws the sheet again.
   const [, redraw] = useReducer((version: number) => version + 1, 0);
+  // One sheet, one request: the answers are handed over once, whatever is tapped while it closes.
+  const handedOver = useRef(false);
 
   useEffect(() => {
     console.info(`[apply] sheet opened: ${title}`);
@@ -53,11 +55,13 @@ export function ApplySheet({ title, statement, onSubmit }: ApplySheetProps) {
     redraw();
   };
   const submit = () => {
+    if (handedOver.current) return;
     const answers = checkApplyAnswers(questions);
     if (!answers.ok) {
       showToast(answers.message);
       return;
     }
+    handedOver.current = true;
     closeRoute(ctx);
     onSubmit(answers.debtTitles, answers.amountTitles);
   };

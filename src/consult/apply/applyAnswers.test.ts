@@ -82,4 +82,17 @@ describe('the backend questions taking the place of the built-in ones', () => {
     const shown = sheet();
     expect(mergeSheetQuestions(shown, [])).toEqual(shown);
   });
+
+  it.each([
+    { case: 'an empty list', answer: [] },
+    { case: 'null', answer: null },
+    { case: 'no key', answer: undefined },
+  ])('keeps the shown question for one that offers no answers ($case)', ({ answer }) => {
+    const shown = sheet();
+    const unanswerable = [2, 3].map((type) => ApplyQuestion.fromJson({ id: 5, question: `q${type}`, type, answer }));
+    expect(mergeSheetQuestions(shown, [...unanswerable, backendQuestion(3, 'amount A')]).map((question) => question.question)).toEqual([
+      '逾期平台类型',
+      'amount A',
+    ]);
+  });
 });

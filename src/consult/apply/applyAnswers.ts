@@ -8,11 +8,13 @@ export type SheetQuestions = readonly [debtType: ApplyQuestion, debtAmount: Appl
 
 /**
  * The questions to show once the backend's list has arrived: for each of the two types, the
- * first question of that type in the list; a type the list lacks keeps the question shown now,
- * with its choice, so the sheet can always be filled in and checked.
+ * first question of that type in the list that offers answers; a type the list lacks (or offers
+ * only without answers, which could never be answered) keeps the question shown now, with its
+ * choice, so the sheet can always be filled in and checked.
  */
 export function mergeSheetQuestions(shown: SheetQuestions, reply: readonly ApplyQuestion[]): SheetQuestions {
-  const ofType = (type: number, current: ApplyQuestion) => reply.find((question) => question.type === type) ?? current;
+  const ofType = (type: number, current: ApplyQuestion) =>
+    reply.find((question) => question.type === type && question.answer.length > 0) ?? current;
   return [ofType(DEBT_TYPE_QUESTION, shown[0]), ofType(DEBT_AMOUNT_QUESTION, shown[1])];
 }
 

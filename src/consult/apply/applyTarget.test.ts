@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '../../common/toast';
 import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
 import { initLocalStore } from '../../store/localStore';
-import { applySubmitHandler, loadApplyTarget, statementTextsOf, type ApplyTargetHolder } from './applyTarget';
+import { applySubmitHandler, loadApplyTarget, statementTextsOf, UNUSABLE_TARGET_MESSAGE, type ApplyTargetHolder } from './applyTarget';
+
+vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
 
 let backend: FakeBackend;
 
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.mocked(showToast).mockClear();
   await initLocalStore();
   backend = installFakeBackend();
 });
@@ -35,10 +39,11 @@ describe('the submit handler of a target', () => {
     { target: { video: { id: '5' }, admin_id: 9 } },
     { target: { video: { id: 5.5 }, admin_id: 9 } },
     { target: { admin_id: 9 } },
-  ])('sends nothing for $target', ({ target }) => {
+  ])('sends nothing for $target, and says so', ({ target }) => {
     const submit = vi.fn();
     applySubmitHandler(target, submit)(['网贷'], ['5-20万']);
     expect(submit).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(UNUSABLE_TARGET_MESSAGE);
   });
 });
 

@@ -1,3 +1,4 @@
+import { showToast } from '../../common/toast';
 import { isJsonObject, type JsonObject } from '../../models/jsonObject';
 import { apiNewDetail } from '../../net/endpoints';
 import { errorMessage } from '../../net/errorMessage';
@@ -46,9 +47,12 @@ export function loadApplyTarget(holder: ApplyTargetHolder): void {
   );
 }
 
+/** Said when the target cannot name the video or the adviser a request is for. */
+export const UNUSABLE_TARGET_MESSAGE = '报名信息有误，请稍后再试';
+
 /**
  * The sheet's submit handler for a target: joins the titles with "," and calls `submit` with the
- * target's video id and `admin_id`. A target without both as integers sends nothing.
+ * target's video id and `admin_id`. A target without both as integers sends nothing and says so.
  */
 export function applySubmitHandler(
   target: ApplyTarget,
@@ -59,6 +63,7 @@ export function applySubmitHandler(
     const adminId = integerOf(target.admin_id);
     if (videoId === undefined || adminId === undefined) {
       console.warn('[apply] the target has no integer video id or admin_id; nothing is sent');
+      showToast(UNUSABLE_TARGET_MESSAGE);
       return;
     }
     submit(videoId, debtTitles.join(','), amountTitles.join(','), adminId);

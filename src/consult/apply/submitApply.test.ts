@@ -11,7 +11,7 @@ import { contactAdviserAfterApply } from '../../adviser/contactAdviser';
 import { readServiceInfo, storeServiceInfo } from '../../adviser/serviceInfo';
 import { afterLandingApply } from './afterLandingApply';
 import { readAppliedVideoIds } from './appliedVideos';
-import { submitHomeApply, submitLandingApply, submitVideoApply } from './submitApply';
+import { NO_ADVISER_MESSAGE, submitHomeApply, submitLandingApply, submitVideoApply } from './submitApply';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./afterLandingApply', () => ({ afterLandingApply: vi.fn() }));
@@ -28,7 +28,7 @@ let context: PageContext;
 const applied = vi.fn();
 
 function pages() {
-  const video = { context, pausePlayer: vi.fn(), loadVideoLanding: vi.fn() };
+  const video = { context, pausePlayer: vi.fn(), showApplied: vi.fn(), loadVideoLanding: vi.fn() };
   const landing = { context, loadLandingPage: vi.fn() };
   return { home: { context }, video, landing };
 }
@@ -71,10 +71,11 @@ describe('a request from the home page or a video', () => {
     expect(contactAdviserAfterApply).toHaveBeenCalledWith(context, SERVICE.customer_acquisition);
   });
 
-  it('from a video: pauses the player', async () => {
+  it('from a video: shows the video as applied for at once and pauses the player', async () => {
     const p = pages();
     backend.reply({ code: 1, msg: 'ok', data: SERVICE });
     await submitVideoApply(p.video, 5, '网贷', '5-20万', 9);
+    expect(p.video.showApplied).toHaveBeenCalledTimes(1);
     expect(p.video.pausePlayer).toHaveBeenCalledTimes(1);
   });
 
@@ -88,18 +89,60 @@ describe('a request from the home page or a video', () => {
     expect(contactAdviserAfterApply).not.toHaveBeenCalled();
   });
 
-  it.each(submissions)('from the $from: no reply ends the request quietly', async ({ submit }) => {
-    backend.failWithoutReply();
-    await submit(pages());
-    expect(showToast).not.toHaveBeenCalled();
-    expect(readServiceInfo()).toEqual(OLD_SERVICE);
+  const failures = [
+    { fault: 'no reply', answer: () => backend.failWithoutReply(), text: /Network Error/ },
+    { fault: 'HTTP 500', answer: () => backend.reply('', 500), text: /status code 500/ },
+    { fault: 'HTTP 404', answer: () => backend.reply('', 404), text: /status code 404/ },
+    { fault: 'broken JSON', answer: () => backend.reply('{"code":1,'), text: /not a JSON object/ },
+    { fault: 'a list', answer: () => backend.reply([]), text: /not a JSON object/ },
+  ];
+
+  it.each(submissions.flatMap((submission) => failures.map((failure) => ({ ...submission, ...failure }))))(
+    'from the $from: $fault is told with the client\'s error text, and the request can be sent again',
+    async ({ submit, answer, text }) => {
+      answer();
+      await submit(pages());
+      expect(vi.mocked(showToast).mock.calls).toEqual([[expect.stringMatching(text)]]);
+      expect(readAppliedVideoIds()).toEqual([]);
+      expect(readServiceInfo()).toEqual(OLD_SERVICE);
+      expect(applied).not.toHaveBeenCalled();
+    },
+  );
+
+  const recentService = (data: unknown) => ({ code: 1, msg: 'ok', data });
+  const RECENT = { type: 2, name: '王顾问', avatar: 'https://adv.example/w.png', customer_acquisition: 'https://adv.example/w', video_id: 5 };
+
+  it.each([
+    { reply: { code: 1, msg: 'ok' } },
+    { reply: { code: 1, msg: 'ok', data: [] } },
+    { reply: { code: 1, msg: 'ok', data: { id: 31, service_tencent_id: 7 } } },
+    { reply: { code: 1, msg: 'ok', data: { id: 31, service_tencent_id: '' } } },
+  ])('a success without a usable service record ($reply.data) finds the adviser of the recent service', async ({ reply }) => {
+    backend.reply(reply);
+    backend.reply(recentService(RECENT));
+    await submitHomeApply(pages().home, 5, '网贷', '5-20万', 9);
+    expect(backend.requests.map((request) => request.url)).toEqual(['qpd/apply/createApply', 'qpd/Apply/getRcentService']);
+    expect(showToast).toHaveBeenCalledWith('您已报名成功');
+    expect(readAppliedVideoIds()).toEqual(['5']);
+    expect(readServiceInfo()).toMatchObject({ service_name: '王顾问', customer_acquisition: RECENT.customer_acquisition });
+    expect(applied).toHaveBeenCalledWith(true);
+    await vi.waitFor(() => expect(fakePlatform().urlLaunches).toEqual([RECENT.customer_acquisition]));
+    expect(contactAdviserAfterApply).not.toHaveBeenCalled();
   });
 
-  it('a success without service data replaces the old record, so the old adviser is not contacted', async () => {
+  it.each([
+    { case: 'only a plan', answer: () => backend.reply(recentService({ type: 1, video_id: 5 })) },
+    { case: 'an adviser without a link', answer: () => backend.reply(recentService({ ...RECENT, customer_acquisition: '' })) },
+    { case: 'no reply', answer: () => backend.failWithoutReply() },
+  ])('with $case as the recent service, says no adviser is found and leaves the plan open to ask again', async ({ answer }) => {
     backend.reply({ code: 1, msg: 'ok' });
-    await submitHomeApply(pages().home, 5, '网贷', '5-20万', 9);
-    expect(readServiceInfo()).toEqual({});
-    expect(contactAdviserAfterApply).toHaveBeenCalledWith(context, '');
+    answer();
+    await submitVideoApply(pages().video, 5, '网贷', '5-20万', 9);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[NO_ADVISER_MESSAGE]]);
+    expect(readAppliedVideoIds()).toEqual([]);
+    expect(readServiceInfo()).toEqual(OLD_SERVICE);
+    expect(contactAdviserAfterApply).not.toHaveBeenCalled();
+    expect(fakePlatform().urlLaunches).toEqual([]);
   });
 
   it('a refused video request reloads the apply data after the next frame; the home page does not reload', async () => {

@@ -1,10 +1,10 @@
 import { showToast } from '../../common/toast';
 import type { PageContext } from '../../core/navigator/routeEntry';
-import { isJsonObject, type JsonObject } from '../../models/jsonObject';
+import type { JsonObject } from '../../models/jsonObject';
 import { apiCreateApply } from '../../net/endpoints';
 import { errorMessage } from '../../net/errorMessage';
-import { contactAdviserAfterApply, recordText } from '../../adviser/contactAdviser';
-import { storeServiceInfo } from '../../adviser/serviceInfo';
+import { contactAdviserAfterApply, openAdviserLink, recordText } from '../../adviser/contactAdviser';
+import { recentAdviserRecord, storeServiceInfo, usableServiceRecord } from '../../adviser/serviceInfo';
 import { initIm } from '../chatSignIn';
 import { afterLandingApply } from './afterLandingApply';
 import { afterNextFrame } from '../../common/afterNextFrame';
@@ -18,6 +18,8 @@ export interface HomeApplyView {
 export interface VideoApplyPage {
   readonly context: PageContext | undefined;
   pausePlayer(): void;
+  /** Draws the page again, now that its video counts as applied for. */
+  showApplied(): void;
   loadVideoLanding(): void;
 }
 
@@ -27,16 +29,23 @@ export interface LandingApplyPage {
 }
 
 interface ApplyOutcome {
-  /** After the toast, with the stored service record. */
-  succeeded(record: JsonObject): void;
+  /** After the toast, once the video counts as applied for. */
+  applied?(): void;
+  /** Then, with the reply's service record, to put the user in touch with its adviser. */
+  contact(record: JsonObject): void;
   /** After the backend's message. */
   refused?(): void;
 }
 
+/** Said when the request went through but no adviser can be named for it. */
+export const NO_ADVISER_MESSAGE = '您已报名成功，暂未找到您的顾问，请稍后再试';
+
 /**
- * Sends the request. On success the video is remembered and the reply's service record stored
- * (an empty record when the reply has none, so that an older adviser is never contacted for this
- * request); a refusal shows the backend's message; a transport failure ends it silently.
+ * Sends the request. On success the video is remembered and the reply's service record stored.
+ * A success whose record names no adviser falls back on the user's recent service: that adviser
+ * is reached through their link; with none the user is told, and the plan is not counted as
+ * applied, so that it can be asked again. A refusal shows the backend's message; a request that
+ * fails or whose reply cannot be read shows the client's error text.
  */
 async function submitApply(
   videoId: number,
@@ -49,7 +58,8 @@ async function submitApply(
   try {
     reply = await apiCreateApply(videoId, debt, amount, adminId);
   } catch (error) {
-    console.warn(`[apply] the request got no answer: ${errorMessage(error)}`);
+    console.warn(`[apply] the request failed: ${errorMessage(error)}`);
+    showToast(String(error));
     return;
   }
   if (reply.code !== 1) {
@@ -57,11 +67,26 @@ async function submitApply(
     outcome.refused?.();
     return;
   }
+  const record = usableServiceRecord(reply.data);
+  if (record !== undefined) {
+    succeed(videoId, record, outcome);
+    outcome.contact(record);
+    return;
+  }
+  const recent = await recentAdviserRecord();
+  if (recent === undefined) {
+    showToast(NO_ADVISER_MESSAGE);
+    return;
+  }
+  succeed(videoId, recent, outcome);
+  void openAdviserLink(recordText(recent, 'customer_acquisition'));
+}
+
+function succeed(videoId: number, record: JsonObject, outcome: ApplyOutcome): void {
   showToast('您已报名成功');
   rememberAppliedVideo(String(videoId));
-  const record = isJsonObject(reply.data) ? reply.data : {};
   storeServiceInfo(record);
-  outcome.succeeded(record);
+  outcome.applied?.();
 }
 
 function contactFrom(context: PageContext | undefined, record: JsonObject): void {
@@ -74,20 +99,19 @@ function contactFrom(context: PageContext | undefined, record: JsonObject): void
 
 export function submitHomeApply(view: HomeApplyView, videoId: number, debt: string, amount: string, adminId: number): Promise<void> {
   return submitApply(videoId, debt, amount, adminId, {
-    succeeded(record) {
-      emitApplySuccess();
-      contactFrom(view.context, record);
-    },
+    applied: emitApplySuccess,
+    contact: (record) => contactFrom(view.context, record),
   });
 }
 
 export function submitVideoApply(page: VideoApplyPage, videoId: number, debt: string, amount: string, adminId: number): Promise<void> {
   return submitApply(videoId, debt, amount, adminId, {
-    succeeded(record) {
+    applied() {
       emitApplySuccess();
+      page.showApplied();
       page.pausePlayer();
-      contactFrom(page.context, record);
     },
+    contact: (record) => contactFrom(page.context, record),
     refused: () => afterNextFrame(() => page.loadVideoLanding()),
   });
 }
@@ -95,7 +119,7 @@ export function submitVideoApply(page: VideoApplyPage, videoId: number, debt: st
 /** The landing page signs in to the chat first; the adviser is contacted once that login has answered. */
 export function submitLandingApply(page: LandingApplyPage, videoId: number, debt: string, amount: string, adminId: number): Promise<void> {
   return submitApply(videoId, debt, amount, adminId, {
-    succeeded: (record) => initIm(() => afterNextFrame(() => afterLandingApply(page, record))),
+    contact: (record) => initIm(() => afterNextFrame(() => afterLandingApply(page, record))),
     refused: () => afterNextFrame(() => page.loadLandingPage()),
   });
 }

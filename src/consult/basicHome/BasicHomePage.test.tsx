@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../../common/pushPage';
 import { showRootNavigator } from '../../common/rootNavigatorFixture';
@@ -6,6 +6,7 @@ import type { Navigator } from '../../core/navigator/navigator';
 import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
 import { fakePlatform } from '../../platform/fakePlatform';
 import { initLocalStore } from '../../store/localStore';
+import { homeViewListenersHearing } from '../testing/homeViewEventListeners';
 import { openVideoDetail } from '../../video/openVideoDetail';
 import { bannerRecord, feedRepliesInOrder, ok, videoRecord } from '../feed/testing/feedReplies';
 import { installLayoutStandIns } from '../plans/testing/layoutStandIns';
@@ -51,6 +52,13 @@ beforeEach(() => {
 });
 
 describe('BasicHomePage', () => {
+  it('listens to its event on the application bus while it is shown, and no longer once it is gone', async () => {
+    await showBasicHome();
+    expect(await homeViewListenersHearing()).toBe(1);
+    cleanup();
+    expect(await homeViewListenersHearing()).toBe(0);
+  });
+
   it('starts only the feed: no configuration, agreement check, apply target, chat or WeChat', async () => {
     await showBasicHome();
     await settle();

@@ -14,6 +14,7 @@ import { DEFAULT_PLAN_BUTTON_LABEL, PlanList } from '../plans/PlanList';
 import { ServiceSteps } from '../plans/ServiceSteps';
 import { PlanDetailPage } from './PlanDetailPage';
 import { ReturnToFullModeButton } from './ReturnToFullModeButton';
+import { useHomeViewEvents } from '../homeViewEvents';
 import './basicHomePage.css';
 
 const SPINNER_MS = 1000;
@@ -34,6 +35,7 @@ export function BasicHomeView() {
   const feed = useReadModel(VideoFeedModel);
   const scroll = useRef<HTMLDivElement>(null);
   const spinning = useFirstSecond();
+  useHomeViewEvents();
   useAttachContext(feed);
 
   const openPlan = useCallback((item: VideoItem) => void pushPage(ctx, <PlanDetailPage planId={item.id} />, () => {}), [ctx]);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { showToast } from '../../common/toast';
 import { Navigator } from '../../core/navigator/navigator';
 import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
@@ -6,7 +6,7 @@ import { fakePlatform } from '../../platform/fakePlatform';
 import { initLocalStore } from '../../store/localStore';
 import { bannerRecord as banner, feedRepliesInOrder, ok, videoRecord as video, type FeedReplies } from './testing/feedReplies';
 import { VideoItem } from './feedRecords';
-import { VideoFeedModel } from './videoFeedModel';
+import { FIRST_RETRY_MS, MAX_RETRY_MS, VideoFeedModel } from './videoFeedModel';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
 
@@ -43,7 +43,13 @@ function bodyOf(path: string): Record<string, unknown> {
 const paths = () => backend.requests.map((request) => request.url);
 
 beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.mocked(showToast).mockClear();
+});
+
+afterEach(() => {
+  model.dispose();
+  vi.useRealTimers();
 });
 
 describe('VideoFeedModel loading', () => {
@@ -167,15 +173,17 @@ describe('VideoFeedModel failures', () => {
   });
 
   it.each([
-    ['banner', 0, [BANNER_PATH, CATEGORY_PATH]],
-    ['tool-configuration', 2, [BANNER_PATH, CATEGORY_PATH, TOOL_PATH]],
-  ])('stops the load without a message when the %s request fails in transport', async (_step, failing, expected) => {
+    { step: 'banner', failing: 0, banners: undefined, plans: [1] },
+    { step: 'tool-configuration', failing: 2, banners: [1], plans: [1] },
+    { step: 'plan', failing: 3, banners: [1], plans: [] },
+  ])('ends only the $step step, without a message, when its request fails in transport', async ({ failing, banners, plans }) => {
     await openStore();
     const replies = [ok([banner(1)]), ok([]), ok({}), ok([video(1)])];
     replies.forEach((reply, index) => (index === failing ? backend.failWithoutReply() : backend.reply(reply)));
     await model.loadFeedForRegion(null, null);
-    expect(paths()).toEqual(expected);
-    expect(model.videos).toEqual([]);
+    expect(paths()).toEqual([BANNER_PATH, CATEGORY_PATH, TOOL_PATH, VIDEO_PATH]);
+    expect(model.banners?.map((each) => each.id)).toEqual(banners);
+    expect(model.videos.map((each) => each.id)).toEqual(plans);
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -215,5 +223,69 @@ describe('feed records', () => {
       bm_num: 107,
       subtitle: '说明7',
     });
+  });
+});
+
+describe('VideoFeedModel trying again', () => {
+  async function loadWithFailedBannersAndPlans(): Promise<void> {
+    vi.useFakeTimers();
+    await openStore();
+    backend.failWithoutReply();
+    backend.reply(ok([]));
+    backend.reply(ok({}));
+    backend.reply(ok([video(1)]), 500);
+    await model.loadFeedForRegion('四川省', '成都市');
+    backend.requests.length = 0;
+  }
+
+  it('tries the failed steps again by itself, waiting twice as long each time up to a cap, until they load', async () => {
+    await loadWithFailedBannersAndPlans();
+    const waits: number[] = [];
+    for (let wait = FIRST_RETRY_MS; waits.length < 7; wait = Math.min(wait * 2, MAX_RETRY_MS)) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(paths(), `nothing is asked before ${wait} ms`).toEqual([]);
+      backend.failWithoutReply();
+      backend.failWithoutReply();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(paths()).toEqual([BANNER_PATH, VIDEO_PATH]);
+      backend.requests.length = 0;
+      waits.push(wait);
+    }
+    expect(waits).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000]);
+    backend.reply(ok([banner(2)]));
+    backend.reply(ok([video(5)]));
+    await vi.advanceTimersByTimeAsync(MAX_RETRY_MS);
+    expect(bodyOf(BANNER_PATH)).toMatchObject({ province: '四川省', city: '成都市' });
+    expect(model.banners?.map((each) => each.id)).toEqual([2]);
+    expect(model.videos.map((each) => each.id)).toEqual([5]);
+    backend.requests.length = 0;
+    await vi.advanceTimersByTimeAsync(10 * MAX_RETRY_MS);
+    expect(paths()).toEqual([]);
+  });
+
+  it('tries the failed steps at once when asked, and never after disposal', async () => {
+    await loadWithFailedBannersAndPlans();
+    backend.reply(ok([banner(1)]));
+    backend.reply(ok([video(1)]));
+    model.retryFailedSteps();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths()).toEqual([BANNER_PATH, VIDEO_PATH]);
+    expect(model.videos.map((each) => each.id)).toEqual([1]);
+    backend.requests.length = 0;
+    model.dispose();
+    await vi.advanceTimersByTimeAsync(10 * MAX_RETRY_MS);
+    model.retryFailedSteps();
+    expect(paths()).toEqual([]);
+  });
+
+  it('does not ask again after a refusal, which is the backend\'s answer', async () => {
+    vi.useFakeTimers();
+    await openStore();
+    replyInRequestOrder({ banners: refused('地区暂未开放') });
+    await model.loadFeedForRegion(null, null);
+    backend.requests.length = 0;
+    await vi.advanceTimersByTimeAsync(10 * MAX_RETRY_MS);
+    model.retryFailedSteps();
+    expect(paths()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showRootNavigator } from '../../common/rootNavigatorFixture';
 import { parseAppConfig, setAppConfig } from '../../models/appConfig';
@@ -6,6 +6,7 @@ import type { JsonObject } from '../../models/jsonObject';
 import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
 import { fakePlatform } from '../../platform/fakePlatform';
 import { initLocalStore } from '../../store/localStore';
+import { homeViewListenersHearing } from '../testing/homeViewEventListeners';
 import { openVideoDetail } from '../../video/openVideoDetail';
 import { showApplySheet } from '../apply/showApplySheet';
 import { installLayoutStandIns } from '../plans/testing/layoutStandIns';
@@ -49,6 +50,13 @@ beforeEach(() => {
 });
 
 describe('FullHomePage start-up', () => {
+  it('listens to its event on the application bus while it is shown, and no longer once it is gone', async () => {
+    await showFullHome();
+    expect(await homeViewListenersHearing()).toBe(1);
+    cleanup();
+    expect(await homeViewListenersHearing()).toBe(0);
+  });
+
   it('starts the chat sign-in, configuration, WeChat, agreement check and apply target, then the feed', async () => {
     await showFullHome();
     expect(fakePlatform().chatCalls[0]).toMatchObject({ op: 'init' });

@@ -21,6 +21,9 @@ import { registerWeChat } from '../weChat';
 import { HomeHeader } from './HomeHeader';
 import { IntrinsicPicture } from '../plans/IntrinsicPicture';
 import { startHomeApply, type HomeApplyState } from './startHomeApply';
+import { useHomeViewEvents } from '../homeViewEvents';
+import { useTabShown } from '../../app/homeFrame/useTabShown';
+import { KytHomePageIndex } from '../../app/state/homeTabModel';
 import './fullHome.css';
 
 /** The request entries of the view read its latest apply target when tapped. */
@@ -55,7 +58,9 @@ export function FullHomeView() {
     started.current = true;
     startFullMode(view);
   }, [view]);
+  useHomeViewEvents();
   useAttachContext(feed);
+  useTabShown(KytHomePageIndex.home, () => feed.retryFailedSteps());
 
   const apply = useCallback(() => startHomeApply(view, ctx), [view, ctx]);
   const { banner_image_set: bannerImage, channel_text: texts } = appConfig;

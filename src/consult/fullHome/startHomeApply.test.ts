@@ -48,12 +48,12 @@ beforeEach(() => {
 
 describe('startHomeApply', () => {
   it.each([
-    { case: 'the target is absent', applyTarget: undefined, applied: false, reloads: false },
-    { case: 'the target has no list', applyTarget: target({ list: undefined }), applied: false, reloads: false },
-    { case: 'the list is not a list', applyTarget: target({ list: { 0: 'a' } }), applied: false, reloads: false },
+    { case: 'the target is absent (its load failed)', applyTarget: undefined, applied: false, reloads: true },
+    { case: 'the target has no list', applyTarget: target({ list: undefined }), applied: false, reloads: true },
+    { case: 'the list is not a list', applyTarget: target({ list: { 0: 'a' } }), applied: false, reloads: true },
     { case: 'the video was requested before', applyTarget: target(), applied: true, reloads: true },
     { case: 'the target names no video', applyTarget: target({ video: null }), applied: false, reloads: true },
-  ])('opens no sheet when $case', ({ applyTarget, applied, reloads }) => {
+  ])('opens no sheet when $case; reloads the target: $reloads', ({ applyTarget, applied, reloads }) => {
     vi.mocked(isVideoNotApplied).mockReturnValue(!applied);
     const view = viewWith(applyTarget);
     startHomeApply(view, context);

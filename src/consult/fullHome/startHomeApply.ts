@@ -11,13 +11,16 @@ export type HomeApplyState = ApplyTargetHolder & HomeApplyView;
 const DEFAULT_SHEET_TITLE = '立即获取逾期解决方案';
 
 /**
- * The request entry of the home page's two pictures. Without a target, or with one that has no
- * question list, nothing happens; a target whose video was requested before (or that names no
- * video) is loaded again instead of opening the sheet.
+ * The request entry of the home page's two pictures. A target that did not load (or came without
+ * a question list), whose video was requested before, or that names no video is loaded again
+ * instead of opening the sheet, so that the next tap can open it.
  */
 export function startHomeApply(view: HomeApplyState, context: PageContext): void {
   const target = view.applyTarget;
-  if (target === undefined || !Array.isArray(target.list)) return;
+  if (target === undefined || !Array.isArray(target.list)) {
+    loadApplyTarget(view);
+    return;
+  }
   const videoId = targetVideoId(target);
   if (videoId === undefined || !isVideoNotApplied(String(videoId))) {
     loadApplyTarget(view);

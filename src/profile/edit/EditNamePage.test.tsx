@@ -27,6 +27,18 @@ describe.each(KINDS)('EditNamePage of type $type', ({ type, field, hint, current
     expect(screen.getByRole('textbox', { name: hint })).toHaveValue('');
   });
 
+  it('sends once for two quick taps on "保存", and can save again once the backend answered', async () => {
+    const backend = await open();
+    backend.reply({ code: 0, msg: '昵称不能超过20个字' });
+    save();
+    save();
+    await settle();
+    expect(requestedPaths(backend)).toEqual(['qpd/user/editUserInfo']);
+    save();
+    await settle();
+    expect(requestedPaths(backend)).toEqual(['qpd/user/editUserInfo', 'qpd/user/editUserInfo']);
+  });
+
   it(`refuses an empty text with "${empty}" and sends nothing`, async () => {
     const backend = await open();
     await userEvent.clear(screen.getByRole('textbox', { name: hint }));

@@ -8,6 +8,7 @@ import { TextFieldController } from '../../common/textFieldController';
 import { showToast } from '../../common/toast';
 import { useReadModel } from '../../core/modelScope';
 import { usePageContext } from '../../core/navigator/pageContext';
+import { useSingleSubmission } from '../useSingleSubmission';
 import './profileEdit.css';
 
 /** `type` 1 edits the nickname; any other value the signature. */
@@ -34,11 +35,12 @@ export function EditNamePage({ type }: { type: number }) {
     }
     if (await user.editUserInfo({ [field]: text })) closeRoute(ctx);
   };
+  const save = useSingleSubmission(saveEditedName);
 
   return (
     <StatusBarStyle dark={false}>
       <div className="kv-profile-edit">
-        <AppBar title={texts.title} action={{ label: '保存', onTap: () => void saveEditedName() }} />
+        <AppBar title={texts.title} action={{ label: '保存', onTap: save }} />
         <div className="kv-profile-edit__band kv-profile-edit__band--first">
           <TextField controller={controller} hint={texts.hint} className="kv-profile-edit__field" />
         </div>

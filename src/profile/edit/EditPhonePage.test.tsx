@@ -25,6 +25,18 @@ describe('saving the phone page', () => {
     expect(stackNames()).toEqual(['home', 'edit_phone_page']);
   });
 
+  it('sends once for two quick taps on "保存", and can save again once the backend answered', async () => {
+    const backend = await showProfileRoute('edit_phone_page');
+    backend.reply({ code: 0, msg: '手机号不合法' });
+    save();
+    save();
+    await settle();
+    expect(requestedPaths(backend)).toEqual(['qpd/user/editPhone']);
+    save();
+    await settle();
+    expect(requestedPaths(backend)).toEqual(['qpd/user/editPhone', 'qpd/user/editPhone']);
+  });
+
   it('closes once the backend took the new number, which the user model then holds', async () => {
     const backend = await showProfileRoute('edit_phone_page');
     await userEvent.type(phoneField(), '13900139000');

@@ -8,6 +8,7 @@ import { TextFieldController } from '../../common/textFieldController';
 import { useReadModel } from '../../core/modelScope';
 import { usePageContext } from '../../core/navigator/pageContext';
 import { PhoneEditForm } from './PhoneEditForm';
+import { useSingleSubmission } from '../useSingleSubmission';
 import './profileEdit.css';
 
 /** Moves the account to a new phone number with a text-message code; closes once the backend took it. */
@@ -23,11 +24,12 @@ export function EditPhonePage() {
   const saveEditedPhone = async () => {
     if (await user.editPhone(phoneController.text, codeController.text)) closeRoute(ctx);
   };
+  const save = useSingleSubmission(saveEditedPhone);
 
   return (
     <StatusBarStyle dark={false}>
       <div className="kv-profile-edit">
-        <AppBar title="修改手机号" action={{ label: '保存', onTap: () => void saveEditedPhone() }} />
+        <AppBar title="修改手机号" action={{ label: '保存', onTap: save }} />
         <PhoneEditForm
           phoneController={phoneController}
           codeController={codeController}

@@ -76,6 +76,19 @@ describe('submitting feedback', () => {
     expect(backend.onlyRequest().body).toMatchObject({ app_bundle_label: 'varlen_qelo', content: text, attach: '' });
   });
 
+  it('sends once for two quick taps on "提交", and can send again once the backend answered', async () => {
+    backend.reply({ code: 0, msg: '提交过于频繁' });
+    await userEvent.type(textField(), '客服回复太慢');
+    const tap = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    tap();
+    tap();
+    await settle();
+    expect(complaints()).toHaveLength(1);
+    tap();
+    await settle();
+    expect(complaints()).toHaveLength(2);
+  });
+
   it('confirms an accepted submission; "确定" closes the dialog and the page', async () => {
     backend.reply({ code: 1, msg: '提交成功' });
     await submit();

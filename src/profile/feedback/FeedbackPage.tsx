@@ -10,6 +10,7 @@ import { usePageContext } from '../../core/navigator/pageContext';
 import { FeedbackDraft } from './feedbackDraft';
 import { pickFeedbackImage } from './pickFeedbackImage';
 import { submitFeedback } from './submitFeedback';
+import { useSingleSubmission } from '../useSingleSubmission';
 import './feedbackPage.css';
 
 function PictureRow({ draft }: { draft: FeedbackDraft }) {
@@ -40,10 +41,11 @@ function PictureRow({ draft }: { draft: FeedbackDraft }) {
 export function FeedbackPage() {
   const ctx = usePageContext();
   const [draft] = useState(() => new FeedbackDraft());
+  const submit = useSingleSubmission(() => submitFeedback(draft, ctx));
   return (
     <StatusBarStyle dark={false}>
       <div className="kv-feedback">
-        <AppBar title="投诉建议" action={{ label: '提交', onTap: () => void submitFeedback(draft, ctx) }} />
+        <AppBar title="投诉建议" action={{ label: '提交', onTap: submit }} />
         <div className="kv-feedback__body">
           <div className="kv-feedback__card">
             <TextField controller={draft.feedbackText} hint="请输入您的问题" className="kv-feedback__text" multiline />

@@ -7,14 +7,8 @@ import { TapArea } from '../../common/tapArea';
 import { useModel } from '../../core/modelScope';
 import { appConfig } from '../../models/appConfig';
 import type { RecentService } from '../../models/recentService';
-import { platform } from '../../platform/platform';
+import { openAdviserLink } from '../../adviser/contactAdviser';
 import { openVideoDetail } from '../../video/openVideoDetail';
-
-/** Opens the adviser's acquisition link when the device can; otherwise nothing happens. */
-async function openAdviserLink(link: string): Promise<void> {
-  const launcher = platform().urlLauncher;
-  if (await launcher.canOpen(link)) await launcher.open(link);
-}
 
 function PlanBanner({ service }: { service: RecentService }) {
   return (

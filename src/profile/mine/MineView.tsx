@@ -1,7 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import background from '../../assets/tb/mine_bg.png';
+import { useTabShown } from '../../app/homeFrame/useTabShown';
 import { abilityList } from '../../app/launch/abilityList';
 import { reloadAbilityList } from '../../app/launch/reloadAbilityList';
+import { KytHomePageIndex } from '../../app/state/homeTabModel';
 import { UserModel } from '../../app/state/userModel';
 import { StatusBarStyle } from '../../common/statusBarStyle';
 import { useReadModel } from '../../core/modelScope';
@@ -36,6 +38,8 @@ export function MineView() {
     user.loadUserInfo().catch((error: unknown) => console.info(`[mine] user not loaded: ${errorMessage(error)}`));
     void user.refreshRecentService();
   });
+  // The tab stays mounted under the others: shown again, it asks again (a failed load included).
+  useTabShown(KytHomePageIndex.mine, () => void user.refreshRecentService());
 
   const items = profileItems(ctx, user, readAbilityEntries(abilities));
   return (

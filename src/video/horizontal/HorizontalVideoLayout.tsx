@@ -67,6 +67,7 @@ export function HorizontalVideoLayout() {
   const model = useModel(VideoDetailModel);
   const ctx = usePageContext();
   const player = useRef<VideoPlayerController | undefined>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   useLandingLoad(model);
   useEffect(() => platform().weChat.responses(shareResultHandler), []);
 
@@ -76,6 +77,7 @@ export function HorizontalVideoLayout() {
       return model.context;
     },
     pausePlayer: () => player.current?.pause(),
+    showApplied: redraw,
     loadVideoLanding: () => void model.loadVideoLanding(),
   };
   const onPlayer = (created: VideoPlayerController) => {
