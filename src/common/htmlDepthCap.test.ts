@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_HTML_DEPTH, capHtmlDepth } from './htmlDepthCap';
+import { MAX_HTML_DEPTH, MAX_HTML_ELEMENTS, capHtmlDepth } from './htmlDepthCap';
 
 const nested = (depth: number, inner: string) => '<div>'.repeat(depth) + inner + '</div>'.repeat(depth);
 
@@ -25,6 +25,16 @@ describe('capHtmlDepth', () => {
 
   it('keeps the markup that follows a deep part', () => {
     expect(capHtmlDepth(`${nested(100, '底')}<p><b>后</b></p>`)).toBe(`${nested(MAX_HTML_DEPTH, '底')}<p><b>后</b></p>`);
+  });
+
+  it.each([
+    ['an end tag the parser ignores inside a table', '<div><table><tr><td></div>'],
+    ['a slash that does not close an HTML element', '<div/>'],
+    ['an end tag that crosses an element the parser will not close', '<span><div></span>'],
+  ])('keeps at most MAX_HTML_ELEMENTS elements of %s repeated, whatever their levels look like', (_case, unit) => {
+    const capped = capHtmlDepth(unit.repeat(20_000) + '底');
+    expect(capped.match(/<[a-z]/g)?.length).toBe(MAX_HTML_ELEMENTS);
+    expect(capped.endsWith('底')).toBe(true);
   });
 
   it.each([
