@@ -43,6 +43,7 @@ describe('asT conversions that succeed or give nothing quietly', () => {
     ['String', 5, '5'],
     ['String', 1.5, '1.5'],
     ['String', true, 'true'],
+    ['String', 2 ** 53 - 1, '9007199254740991'],
     ['String', '  Keeps Case ', '  Keeps Case '],
     ['String', { a: 1 }, '{"a":1}'],
     ['double', 1.5, 1.5],
@@ -86,6 +87,8 @@ describe('asT conversions that fail', () => {
     ['Map', 'text'],
     ['Map<String, dynamic>', [1]],
     ['SystemMessage', 'text'],
+    ['String', JSON.parse('12345678901234567890')],
+    ['String', -(2 ** 53)],
   ])('%s from %j gives nothing with one diagnostic line', (type, value) => {
     const log = diagnostics();
     expect(asT(type, value)).toBeNull();
