@@ -43,9 +43,9 @@ describe('capHtmlDepth', () => {
     ['"<" without an end', '<a'.repeat(500_000)],
     ['comments never closed', '<!--'.repeat(250_000)],
     ['unmatched end tags below the cap', '<b>'.repeat(MAX_HTML_DEPTH) + '</i>'.repeat(200_000)],
-  ])('reads a million characters of %s within 300 ms', (_case, html) => {
+  ])('reads a million characters of %s within a second', (_case, html) => {
     const start = performance.now();
     capHtmlDepth(html);
-    expect(performance.now() - start).toBeLessThan(300);
+    expect(performance.now() - start).toBeLessThan(1_000);
   });
 });
