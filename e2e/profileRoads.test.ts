@@ -228,6 +228,24 @@ test.describe('the vertical video page', () => {
     expect(await bodiesOf(backend, 'index/shouCang')).toEqual([expect.objectContaining({ id: VIDEO })]);
   });
 
+  test('the comment bar refuses a character inserted in the middle of 50, keeping the text and the caret', async ({ page }) => {
+    const full = '一二三四五六七八九十'.repeat(5);
+    await page.getByRole('button', { name: '评论' }).click();
+    const sheet = page.getByRole('dialog', { name: '发表评论' });
+    const field = sheet.getByRole('textbox', { name: '评论内容' });
+    await field.fill(full);
+    await field.evaluate((element) => (element as HTMLTextAreaElement).setSelectionRange(10, 10));
+    await page.keyboard.type('多');
+    await expect(field, 'the insertion was made by cutting the end of the text').toHaveValue(full);
+    await expect(sheet.getByText('50/50')).toBeVisible();
+    const caret = () => field.evaluate((element) => [(element as HTMLTextAreaElement).selectionStart, (element as HTMLTextAreaElement).selectionEnd]);
+    await expect.poll(caret, { message: 'the caret left its place after the refused insertion' }).toEqual([10, 10]);
+
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('多');
+    await expect(field, 'a character typed in place of a deleted one is refused').toHaveValue(`${full.slice(0, 9)}多${full.slice(10)}`);
+  });
+
   test('a comment is refused empty, then sent from the comment bar and counted on both pages', async ({ page, backend }) => {
     const comment = page.getByRole('button', { name: '评论' });
     const before = Number(await comment.textContent());

@@ -1,5 +1,20 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { backendUrl, expect, test, type Backend } from './fixtures';
+import {
+  agreeOnFirstRun,
+  appearances,
+  clearFaults,
+  consentDialogs,
+  countAppearances,
+  expectHomeFrame,
+  expectSignInPage,
+  fault,
+  hideLandingPage,
+  homeBar,
+  signInHeading,
+  submitSignIn,
+  type FaultBody,
+} from './signInSteps';
 
 // The ways through the start and the sign-in that must never leave the user stuck: a profile that
 // does not load after a sign-in, a configuration request without an answer, a first run whose
@@ -10,68 +25,12 @@ import { backendUrl, expect, test, type Backend } from './fixtures';
 const REQUEST_TIMEOUT_MS = 3_000;
 /** Longer than any wait below: a request held this long has, for the app, no answer at all. */
 const NO_ANSWER_MS = 20_000;
-const PHONE = '13800138000';
-/** The stand-in backend accepts this code for every phone number. */
-const DEV_CODE = '123456';
 const NETWORK_HINT = '前往设置网络';
-
-type FaultBody = { kind: 'http500' } | { kind: 'malformed' } | { kind: 'delay'; delayMs: number } | { kind: 'code'; code: number };
-
-function fault(backend: Backend, path: string, body: FaultBody, times?: number): Promise<unknown> {
-  return backend.admin('fault', { path, ...body, ...(times === undefined ? {} : { times }) });
-}
-
-function clearFaults(backend: Backend): Promise<unknown> {
-  return backend.admin('fault/clear');
-}
-
-/** Every consent dialog in the page, also one covered by another (covered routes leave the accessibility tree). */
-function consentDialogs(page: Page) {
-  return page.locator('.kv-route-dialog').filter({ hasText: '用户协议与隐私政策提示' });
-}
-
-function homeBar(page: Page) {
-  return page.getByRole('navigation').filter({ hasText: '首页' });
-}
-
-async function expectHomeFrame(page: Page, timeout?: number): Promise<void> {
-  const bar = homeBar(page);
-  await expect(bar, 'the user is not taken to the home frame (bottom bar with 首页/消息/我的)').toBeVisible({ timeout });
-  for (const label of ['首页', '消息', '我的']) await expect(bar.getByText(label, { exact: true })).toBeVisible();
-}
-
-function signInHeading(page: Page) {
-  return page.getByRole('heading', { name: '注册/登录' });
-}
-
-async function expectSignInPage(page: Page, timeout?: number): Promise<void> {
-  await expect(signInHeading(page), 'the sign-in page does not open').toBeVisible({ timeout });
-  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
-}
 
 /** Nothing of the launch page is left in the page, not even under another route. */
 async function expectLaunchPageGone(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/"]'), 'the launch page is left on the stack').toHaveCount(0);
   await expect(page.locator('.kv-launch__name'), 'the launch page\'s "Kestrova" is still drawn').toHaveCount(0);
-}
-
-async function hideLandingPage(backend: Backend): Promise<void> {
-  await backend.admin('switches', { landing: { is_show: 0 } });
-}
-
-/** First run up to the sign-in page: the consent is given and the backend's 501 opens the page. */
-async function agreeOnFirstRun(page: Page): Promise<void> {
-  await page.goto('/');
-  await consentDialogs(page).getByText('同意', { exact: true }).click();
-  await expectSignInPage(page);
-}
-
-/** Fills in the phone number and the development code, ticks the agreement box and taps "登录". */
-async function submitSignIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
-  await page.getByPlaceholder('请输入验证码').fill(DEV_CODE);
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).click();
 }
 
 /** A first run through consent and sign-in to the home frame: the run's first 501 has opened the sign-in page. */
@@ -93,32 +52,6 @@ async function guestToken(request: APIRequestContext): Promise<string> {
 /** A token stored by an earlier run whose consent was never given (secrets base64-encoded under "cap_sec_<key>"). */
 async function tokenStoredWithoutConsent(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript((stored) => localStorage.setItem('cap_sec_token', btoa(stored)), token);
-}
-
-/**
- * Counts, from the page's first script on, how often an element matching `selector` whose text
- * contains `text` is added to the page. Read it back with `appearances(page, name)`.
- */
-async function countAppearances(page: Page, name: string, selector: string, text: string): Promise<void> {
-  await page.addInitScript(
-    ({ name, selector, text }) => {
-      const counts = ((window as unknown as { __appearances?: Record<string, number> }).__appearances ??= {});
-      counts[name] = 0;
-      const matching = (node: Node): number => {
-        if (!(node instanceof Element)) return 0;
-        const found = [...(node.matches(selector) ? [node] : []), ...Array.from(node.querySelectorAll(selector))];
-        return found.filter((element) => (element.textContent ?? '').includes(text)).length;
-      };
-      new MutationObserver((records) => {
-        for (const record of records) for (const node of Array.from(record.addedNodes)) counts[name] += matching(node);
-      }).observe(document, { childList: true, subtree: true });
-    },
-    { name, selector, text },
-  );
-}
-
-function appearances(page: Page, name: string): Promise<number> {
-  return page.evaluate((key) => (window as unknown as { __appearances: Record<string, number> }).__appearances[key], name);
 }
 
 /** The times at which the page sent requests to `path`, in milliseconds. */

@@ -11,7 +11,7 @@ import { StorageKey } from '../store/storageKeys';
 import { checkLandingPage } from './checkLandingPage';
 import { unfocusScope } from '../common/focusHandle';
 import type { LoginModel } from './loginModel';
-import { loadSignedInUser, signInNickname } from './submitLogin';
+import { loadSignedInUser, signInNickname, signInWithdrawn } from './submitLogin';
 
 /**
  * Signs in with the shared guest account of the build. It stores no phone number, applies no
@@ -33,7 +33,7 @@ export async function guestLogin(model: LoginModel): Promise<void> {
     void localStore().writeString(StorageKey.token, token);
     armSignInRedirect();
     await loadSignedInUser();
-    if (await checkLandingPage()) return;
+    if (signInWithdrawn() || (await checkLandingPage()) || signInWithdrawn()) return;
     hideLoading(model.context);
     await goHomePage({ replace: true });
   } catch (error) {

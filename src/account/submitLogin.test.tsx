@@ -273,3 +273,52 @@ describe('the profile after a sign-in', () => {
     expect(appUserModel().userInfo?.nickName).toBe('新用户');
   });
 });
+
+describe('a sign-in whose new token the backend refuses at once', () => {
+  it.each([
+    {
+      step: 'the user load',
+      answer: (fake: FakeBackend) => {
+        fake.reply({ code: 501, msg: '请重新登录' }); // qpd/user/getUserInfo
+      },
+    },
+    {
+      step: 'the chat signature request',
+      answer: (fake: FakeBackend) => {
+        fake.reply({ code: 0, msg: '无用户' });
+        fake.reply({ code: 501, msg: '请重新登录' }); // qpd/im_chat/getSig
+      },
+    },
+  ])('leaves the user signed out on the sign-in page when $step answers 501', async ({ answer }) => {
+    fill(PHONE, '123456');
+    backend.reply({ code: 1, msg: '登录成功', data: { token: 'tok-9' } });
+    answer(backend);
+    backend.reply({ code: 1, msg: 'ok', data: { list: { is_show: 0 } } });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(stackNames()).toEqual(['login']);
+    expect(isLoadingShown()).toBe(false);
+    expect(localStore().readString(StorageKey.token)).toBeNull();
+    expect(requestedPaths(backend)).not.toContain('qpd/apps/landing_page');
+  });
+});
+
+describe('a sign-in reply whose token is not a text', () => {
+  it.each([
+    ['a number', 123456],
+    ['a boolean', true],
+    ['an object', { value: 'tok' }],
+    ['a list', ['tok']],
+  ])('with %s as token stores nothing and keeps the user on the sign-in page', async (_case, token) => {
+    fill(PHONE, '123456');
+    acceptSignIn({ token, is_xcx: 1 });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(stackNames()).toEqual(['base']);
+    expect(isLoadingShown()).toBe(false);
+    expect(localStore().readString(StorageKey.token)).toBeNull();
+    expect(localStore().readString(StorageKey.phoneNumber)).toBeNull();
+    expect(requestedPaths(backend)).toEqual(['qpd/login/login']);
+    expect([model.phoneController.text, model.captchaController.text]).toEqual([PHONE, '123456']);
+  });
+});

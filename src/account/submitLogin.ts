@@ -4,8 +4,7 @@ import { hideLoading, showLoading } from '../common/loading';
 import { showToast } from '../common/toast';
 import { refreshImSignature } from '../consult/chatSignIn';
 import { appConfig, applyLoginSwitches } from '../models/appConfig';
-import { LoginResult } from '../models/loginResult';
-import { expectObject } from '../models/strictJson';
+import { expectObject, readText } from '../models/strictJson';
 import { apiLogin } from '../net/endpoints';
 import { armSignInRedirect } from '../net/loginRedirect';
 import { errorMessage } from '../net/errorMessage';
@@ -60,12 +59,15 @@ export async function submitLogin(model: LoginModel): Promise<void> {
   }
 }
 
-/** Stores the sign-in, loads the user, then fetches the chat signature and moves on. */
+/**
+ * Stores the sign-in, loads the user, then fetches the chat signature and moves on. A `token` that
+ * is not a text makes the reply unreadable: nothing is stored and the user stays where they are.
+ */
 async function keepSignIn(model: LoginModel, data: unknown): Promise<void> {
   const json = expectObject(data, 'the sign-in data');
-  const result = LoginResult.fromJson(json);
+  const token = readText(json, 'token', '');
   const store = localStore();
-  void store.writeString(StorageKey.token, result.token ?? '');
+  void store.writeString(StorageKey.token, token);
   void store.writeString(StorageKey.phoneNumber, model.phone);
   armSignInRedirect();
   try {
@@ -74,6 +76,7 @@ async function keepSignIn(model: LoginModel, data: unknown): Promise<void> {
     console.warn(`[login] sign-in switches not all applied: ${errorMessage(error)}`);
   }
   await loadSignedInUser();
+  if (signInWithdrawn()) return;
   // The user is signed in by now: a signature request without a reply still moves on, so that
   // the loading dialog does not stay up; the chat signs in with the stored record meanwhile.
   const moveOn = () => afterImSignature(model);
@@ -95,14 +98,24 @@ export async function loadSignedInUser(): Promise<void> {
   }
 }
 
+/**
+ * Whether the token of this sign-in has been removed again: the backend refused it (body code 501)
+ * and the sign-in page has opened afresh, so this sign-in goes no further.
+ */
+export function signInWithdrawn(): boolean {
+  return localStore().readString(StorageKey.token) === null;
+}
+
 /** After the chat signature: the landing page once per installation, otherwise the home frame. */
 export async function afterImSignature(model: LoginModel): Promise<void> {
+  if (signInWithdrawn()) return;
   try {
     if (await checkLandingPage()) return;
   } catch (error) {
     // The user is signed in: without an answer about the landing page, the home frame opens.
     console.warn(`[login] landing check ended: ${errorMessage(error)}`);
   }
+  if (signInWithdrawn()) return;
   hideLoading(model.context);
   await goHomePage({ replace: true });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform/fakePlatform';
+import { MAX_HTML_DEPTH } from './htmlDepthCap';
 import { SafeHtml } from './safeHtml';
 
 function show(html: string): HTMLElement {
@@ -31,6 +32,19 @@ describe('SafeHtml keeps the text and drops what could act', () => {
     const view = show('<img src="https://img.example/x.png" alt="图">');
     expect(view.querySelector('img')).toHaveAttribute('src', 'https://img.example/x.png');
     expect(view).toHaveStyle({ fontSize: '13px' });
+  });
+
+  it('draws 50,000 nested elements at once, their text kept below a bounded depth and their handlers gone', () => {
+    const levels = 50_000;
+    const html = '<div onclick="window.hacked = 1">'.repeat(levels) + '底<script>window.hacked = 1</script>' + '</div>'.repeat(levels);
+    const start = performance.now();
+    const view = show(html);
+    expect(performance.now() - start).toBeLessThan(1_000);
+    let depth = 0;
+    for (let element = view.firstElementChild; element !== null; element = element.firstElementChild) depth += 1;
+    expect(depth).toBeLessThanOrEqual(MAX_HTML_DEPTH);
+    expect(view).toHaveTextContent('底');
+    expect(view.querySelector('script, [onclick]')).toBeNull();
   });
 
   it('hides a picture that fails to load instead of showing it broken', () => {

@@ -1,6 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { useMemo, type MouseEvent, type SyntheticEvent } from 'react';
 import { platform } from '../platform/platform';
+import { capHtmlDepth } from './htmlDepthCap';
 import './safeHtml.css';
 
 /** Only these schemes survive in a link; pictures only load from the web. */
@@ -30,10 +31,11 @@ function htmlPurifier(): Purifier {
 
 /**
  * The backend's HTML without scripts, event handlers, forms or frames; links keep only web and
- * phone addresses, pictures only web addresses.
+ * phone addresses, pictures only web addresses. Elements nested deeper than `MAX_HTML_DEPTH` give up
+ * their tags and keep their text.
  */
 export function sanitizeHtml(html: string): string {
-  return htmlPurifier().sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS, ALLOWED_URI_REGEXP: LINK_SCHEMES });
+  return htmlPurifier().sanitize(capHtmlDepth(html), { FORBID_TAGS: FORBIDDEN_TAGS, ALLOWED_URI_REGEXP: LINK_SCHEMES });
 }
 
 /** A link inside the text leaves the application through the URL launcher, never in this page. */

@@ -18,6 +18,7 @@ describe('parseApiResponse', () => {
     ['a null code', { code: null, msg: 'ok' }],
     ['the text 1 as code', { code: '1', msg: 'ok' }],
     ['a real code', { code: 1.5, msg: 'ok' }],
+    ['a code beyond 2^53, which JSON.parse has already rounded', JSON.parse('{"code":9007199254740993,"msg":"ok"}')],
     ['no msg', { code: 1 }],
     ['a null msg', { code: 1, msg: null }],
     ['a number as msg', { code: 1, msg: 7 }],

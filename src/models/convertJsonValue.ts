@@ -21,7 +21,7 @@ export function convertJsonValue<T>(type: JsonType, value: unknown, entities: En
   const text = jsonValueText(value);
   switch (type) {
     case 'String':
-      return text as T;
+      return exactText(value, text) as T;
     case 'int':
       return readInteger(text) as T | null;
     case 'double':
@@ -35,6 +35,14 @@ export function convertJsonValue<T>(type: JsonType, value: unknown, entities: En
   const reader = entities.lookup(type);
   if (reader === undefined) throw new Error(`${type} unimplemented,you can try running the app again`);
   return reader({ ...expectObject(type, value) }) as T;
+}
+
+/** An id sent as a number beyond 2^53 has already changed in JSON.parse: its text would be another id. */
+function exactText(value: unknown, text: string): string {
+  if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) {
+    throw new RangeError('an integer beyond 2^53 has no exact text');
+  }
+  return text;
 }
 
 function readInteger(text: string): number | null {

@@ -25,6 +25,11 @@ describe('asT conversions that succeed or give nothing quietly', () => {
     ['int', true, null],
     ['int', '1e999', null],
     ['int', '9'.repeat(400), null],
+    ['int', 2 ** 53 - 1, 2 ** 53 - 1],
+    ['int', JSON.parse('9007199254740993'), null],
+    ['int', '9007199254740993', null],
+    ['int', '9.007199254740993e15', null],
+    ['int', -(2 ** 60), null],
     ['bool', 1, true],
     ['bool', '1', true],
     ['bool', 0, false],
@@ -38,6 +43,7 @@ describe('asT conversions that succeed or give nothing quietly', () => {
     ['String', 5, '5'],
     ['String', 1.5, '1.5'],
     ['String', true, 'true'],
+    ['String', 2 ** 53 - 1, '9007199254740991'],
     ['String', '  Keeps Case ', '  Keeps Case '],
     ['String', { a: 1 }, '{"a":1}'],
     ['double', 1.5, 1.5],
@@ -81,6 +87,8 @@ describe('asT conversions that fail', () => {
     ['Map', 'text'],
     ['Map<String, dynamic>', [1]],
     ['SystemMessage', 'text'],
+    ['String', JSON.parse('12345678901234567890')],
+    ['String', -(2 ** 53)],
   ])('%s from %j gives nothing with one diagnostic line', (type, value) => {
     const log = diagnostics();
     expect(asT(type, value)).toBeNull();

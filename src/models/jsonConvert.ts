@@ -35,11 +35,12 @@ export function jsonConvert(): JsonConvert {
 }
 
 // JSON.parse gives 1.0 as the integer 1: every whole number counts as an integer here, and 1.5 as
-// a real.
+// a real. A whole number beyond 2^53 is not an exact integer: it goes on to the conversion rules,
+// which read it as no integer at all.
 function isAlready(type: JsonType, value: unknown): boolean {
   switch (type) {
     case 'int':
-      return Number.isInteger(value);
+      return Number.isSafeInteger(value);
     case 'double':
       return typeof value === 'number';
     case 'String':

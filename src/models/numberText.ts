@@ -8,8 +8,8 @@ const UNSIGNED_REAL = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * Reads an integer written in decimal digits, or in hexadecimal after "0x", with an optional
- * sign and white space around; null when the text is anything else or too large to be finite.
- * Integers beyond 2^53 read as the nearest JavaScript number.
+ * sign and white space around; null when the text is anything else, or an integer beyond 2^53 that
+ * a JavaScript number cannot hold exactly (an id or a count must not change on the way in).
  */
 export function readIntegerText(text: string): number | null {
   const trimmed = text.trim();
@@ -29,10 +29,13 @@ export function readRealText(text: string): number | null {
   return Number.isFinite(real) ? real : null;
 }
 
-/** The real number truncated toward zero; null when it has no integer value (infinite). */
+/**
+ * The real number truncated toward zero; null when that integer is beyond 2^53 (or infinite), where
+ * neighbouring integers share one JavaScript number.
+ */
 export function truncateToInteger(real: number): number | null {
-  if (!Number.isFinite(real)) return null;
   const integer = Math.trunc(real);
+  if (!Number.isSafeInteger(integer)) return null;
   return integer === 0 ? 0 : integer;
 }
 

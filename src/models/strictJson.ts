@@ -2,7 +2,8 @@ import { isJsonObject, type JsonObject } from './jsonObject';
 
 // The strict readers of the hand-written models: a present value of the wrong JSON type is a
 // TypeError. Absent and null give the fallback, or are a TypeError when there is none.
-// JSON.parse gives 1.0 as the integer 1, so a whole real number passes as an integer.
+// JSON.parse gives 1.0 as the integer 1, so a whole real number passes as an integer. An integer
+// beyond 2^53 has already lost its exact value in JSON.parse, so it is mistyped too.
 
 function readPresent<T>(json: JsonObject, key: string, kind: string, isKind: (value: unknown) => value is T): T | undefined {
   const value = json[key];
@@ -17,7 +18,7 @@ function orFallback<T>(value: T | undefined, key: string, fallback: T | undefine
   return fallback;
 }
 
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 

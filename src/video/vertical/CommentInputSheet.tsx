@@ -3,7 +3,7 @@ import { closeRoute } from '../../common/closeRoute';
 import { TapArea } from '../../common/tapArea';
 import { showToast } from '../../common/toast';
 import { usePageContext } from '../../core/navigator/pageContext';
-import { COMMENT_MAX_LENGTH, commentLength, limitComment } from './commentText';
+import { COMMENT_MAX_LENGTH, commentLength, fitsComment } from './commentText';
 import { useKeyboardInset } from './keyboardInset';
 import './commentInputSheet.css';
 
@@ -17,11 +17,27 @@ export function CommentInputSheet({ onSend }: CommentInputSheetProps) {
   const ctx = usePageContext();
   const bar = useRef<HTMLDivElement>(null);
   const [text, setText] = useState('');
-  // While an input method composes (pinyin, for example), the text is cut only once it is done.
-  const composing = useRef(false);
+  // While an input method composes (pinyin, for example), its text is judged only once it is done;
+  // a composition that would pass the limit gives way to the text from before it.
+  const beforeComposition = useRef<string | null>(null);
   useKeyboardInset(bar);
 
-  const accept = (value: string) => setText(composing.current ? value : limitComment(value));
+  /** Takes the field's new text when it fits; otherwise the change is refused and the caret stays put. */
+  const accept = (field: HTMLTextAreaElement) => {
+    const value = field.value;
+    if (beforeComposition.current !== null || fitsComment(value)) {
+      setText(value);
+      return;
+    }
+    const caret = Math.max(0, field.selectionEnd - (value.length - text.length));
+    // React puts the kept text back into the field after this handler, which moves the caret to the end.
+    queueMicrotask(() => field.setSelectionRange(caret, caret));
+  };
+  const endComposition = (field: HTMLTextAreaElement) => {
+    const before = beforeComposition.current ?? text;
+    beforeComposition.current = null;
+    setText(fitsComment(field.value) ? field.value : before);
+  };
   const send = () => {
     if (text === '') {
       showToast('请填写内容');
@@ -42,14 +58,11 @@ export function CommentInputSheet({ onSend }: CommentInputSheetProps) {
             rows={3}
             autoFocus
             value={text}
-            onChange={(event) => accept(event.target.value)}
+            onChange={(event) => accept(event.target)}
             onCompositionStart={() => {
-              composing.current = true;
+              beforeComposition.current = text;
             }}
-            onCompositionEnd={(event) => {
-              composing.current = false;
-              accept(event.currentTarget.value);
-            }}
+            onCompositionEnd={(event) => endComposition(event.currentTarget)}
           />
           <span className="kv-comment-sheet__counter" aria-live="polite">
             {`${commentLength(text)}/${COMMENT_MAX_LENGTH}`}

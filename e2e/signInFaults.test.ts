@@ -1,0 +1,63 @@
+import { expect, test } from './fixtures';
+import {
+  PHONE,
+  agreeOnFirstRun,
+  appearances,
+  countAppearances,
+  expectSignInPage,
+  fault,
+  hideLandingPage,
+  homeBar,
+  submitSignIn,
+} from './signInSteps';
+
+// A sign-in that the backend accepts but that cannot stand: the new token refused at once, or a
+// reply whose token is not a text. Either way the user must end on the sign-in page, signed out,
+// and never see the home frame.
+
+/** Long enough for a sign-in's continuation (profile, chat signature, landing check, home frame). */
+const SETTLE_MS = 3_000;
+
+test('a new token refused by the first user load leaves the user signed out on the sign-in page', async ({ page, context, backend }) => {
+  await hideLandingPage(backend);
+  await countAppearances(page, 'home', '[data-route="home_page"]', '');
+  await agreeOnFirstRun(page);
+  await fault(backend, 'qpd/user/getUserInfo', { kind: 'code', code: 501 }, 1);
+  await submitSignIn(page);
+
+  // The refusal opens a fresh sign-in page; the rest of the sign-in must not replace it.
+  const phoneFields = () => page.getByPlaceholder('请输入手机号').evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+  await expect.poll(phoneFields, { message: 'the sign-in page did not open afresh, alone' }).toEqual(['']);
+  await page.waitForTimeout(SETTLE_MS);
+  await expectSignInPage(page);
+  await expect(homeBar(page), 'the signed-out user was taken to the home frame').toHaveCount(0);
+  expect(await appearances(page, 'home'), 'the home frame appeared after the token was refused').toBe(0);
+
+  const restarted = await context.newPage();
+  await restarted.goto('/');
+  await expectSignInPage(restarted);
+});
+
+test('a sign-in reply whose token is a number stores nothing and keeps the filled-in sign-in page', async ({ page, context, backend }) => {
+  await hideLandingPage(backend);
+  await countAppearances(page, 'home', '[data-route="home_page"]', '');
+  await agreeOnFirstRun(page);
+  await fault(backend, 'qpd/login/login', {
+    kind: 'malformed',
+    body: JSON.stringify({ code: 1, msg: '登录成功', data: { token: 123456, is_xcx: 1 } }),
+  });
+  await backend.admin('requests/clear');
+  await submitSignIn(page);
+
+  await expect(page.locator('.kc-loading__box'), 'the loading dialog stays up').toHaveCount(0);
+  await page.waitForTimeout(SETTLE_MS);
+  await expectSignInPage(page);
+  await expect(page.getByPlaceholder('请输入手机号'), 'the entered phone number was lost').toHaveValue(PHONE);
+  expect(await appearances(page, 'home'), 'the home frame appeared without a stored token').toBe(0);
+  const paths = (await backend.requests()).map((entry) => entry.path);
+  expect(paths, 'the app went on as if signed in').not.toContain('qpd/user/getUserInfo');
+
+  const restarted = await context.newPage();
+  await restarted.goto('/');
+  await expectSignInPage(restarted);
+});
