@@ -21,7 +21,7 @@ export function recordText(record: JsonObject, key: string): string {
 
 export function recordId(record: JsonObject): number | undefined {
   const { id } = record;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
 /**

@@ -58,7 +58,7 @@ export function parseWeChatResponse(raw: unknown): WeChatResponse | null {
   if (type !== 'share' && type !== 'payment') return null;
   return {
     kind: type,
-    errCode: typeof errCode === 'number' && Number.isInteger(errCode) ? errCode : null,
+    errCode: typeof errCode === 'number' && Number.isSafeInteger(errCode) ? errCode : null,
     errStr: typeof errStr === 'string' ? errStr : '',
   };
 }

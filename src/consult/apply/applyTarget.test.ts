@@ -38,6 +38,7 @@ describe('the submit handler of a target', () => {
     { target: { video: { id: 5 }, admin_id: '9' } },
     { target: { video: { id: '5' }, admin_id: 9 } },
     { target: { video: { id: 5.5 }, admin_id: 9 } },
+    { target: { video: { id: 2 ** 53 + 2 }, admin_id: 9 } },
     { target: { admin_id: 9 } },
   ])('sends nothing for $target, and says so', ({ target }) => {
     const submit = vi.fn();

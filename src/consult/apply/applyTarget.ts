@@ -26,7 +26,7 @@ export function statementTextsOf(target: ApplyTarget): [string, string, string] 
 }
 
 function integerOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** The `id` of the target's `video`, when it is an integer. */

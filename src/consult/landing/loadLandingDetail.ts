@@ -8,7 +8,7 @@ function landingVideoId(body: unknown): number | undefined {
   const { list } = body.data;
   if (!isJsonObject(list)) return undefined;
   const { video_id: videoId } = list;
-  return typeof videoId === 'number' && Number.isInteger(videoId) ? videoId : undefined;
+  return typeof videoId === 'number' && Number.isSafeInteger(videoId) ? videoId : undefined;
 }
 
 /**

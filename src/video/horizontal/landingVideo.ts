@@ -14,5 +14,5 @@ export function textOf(json: JsonObject, key: string): string {
 /** The video's `id` as the applied-video list keeps it: its decimal text, "" when it is not an integer. */
 export function landingVideoIdText(data: JsonObject): string {
   const { id } = landingVideo(data);
-  return typeof id === 'number' && Number.isInteger(id) ? String(id) : '';
+  return typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : '';
 }

@@ -18,6 +18,7 @@ async function openVertical(detail: JsonObject = detailJson(), stored: StoredKey
   backend.reply({ code: 1, msg: 'ok', data: detail });
   act(() => void navigateTo('video_details?videoId=7&direction=1'));
   await screen.findByRole('button', { name: '分享' });
+  await screen.findByRole('region', { name: '视频' });
   await settle();
 }
 
