@@ -1,13 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { c2cConversationId, type ChatMessage } from '../../../platform/chatService';
 import { ChatStandIn } from '../../../platform/chatStandIn';
+import { ChatOutbox } from './chatOutbox';
 import { ConversationModel, type ChatItem } from './conversationModel';
 
 const PEER = 'adv_1';
 
 let chat: ChatStandIn;
+/** Whose sends the outbox holds: the sign-in of the test. */
+let signedIn = 'token-1';
+let outbox: ChatOutbox;
 
 beforeEach(async () => {
+  signedIn = 'token-1';
+  outbox = new ChatOutbox(() => signedIn);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   chat = new ChatStandIn();
   await chat.login('me', 'sig');
@@ -29,7 +35,7 @@ function seed(count: number): void {
 }
 
 async function started(peer = PEER, isShown?: () => boolean): Promise<ConversationModel> {
-  const model = new ConversationModel(peer, chat, isShown);
+  const model = new ConversationModel(peer, chat, isShown, outbox);
   model.start();
   await settle();
   return model;
@@ -253,5 +259,71 @@ describe('reading the conversation', () => {
     await settle();
     expect(texts(model.state.items)).toEqual(['from another window']);
     expect(reads).not.toHaveBeenCalled();
+  });
+});
+
+describe('sends kept for the run', () => {
+  async function reopened(model: ConversationModel): Promise<ConversationModel> {
+    model.dispose();
+    return started();
+  }
+
+  it('shows a failed send again, with its retry, when the chat is left and opened again', async () => {
+    seed(1);
+    chat.sendsFail = true;
+    const model = await started();
+    model.sendText('没发出去');
+    await settle();
+    const again = await reopened(model);
+    expect(texts(again.state.items)).toEqual(['m1', '没发出去 (failed)']);
+
+    chat.sendsFail = false;
+    const failed = again.state.items[1];
+    if (failed.kind === 'pending') {
+      failed.retry();
+      failed.retry();
+    }
+    await settle();
+    expect(texts(again.state.items)).toEqual(['m1', '没发出去']);
+    expect(chat.history(PEER).map((message) => message.body)).toEqual([{ kind: 'text', text: 'm1' }, { kind: 'text', text: '没发出去' }]);
+  });
+
+  it('shows a send still on its way when the chat is opened again, and the message once it is sent', async () => {
+    const model = await started();
+    let answer: () => void = () => {};
+    const realSend = chat.sendText.bind(chat);
+    vi.spyOn(chat, 'sendText').mockImplementationOnce((peer, text) => new Promise((resolve) => (answer = () => resolve(realSend(peer, text)))));
+    model.sendText('路上');
+    const again = await reopened(model);
+    expect(texts(again.state.items)).toEqual(['路上 (sending)']);
+    answer();
+    await settle();
+    expect(texts(again.state.items)).toEqual(['路上']);
+  });
+
+  it("keeps one sign-in's failed sends from the next one", async () => {
+    chat.sendsFail = true;
+    const model = await started();
+    model.sendText('上一位用户的');
+    await settle();
+    signedIn = 'token-2';
+    const again = await reopened(model);
+    expect(texts(again.state.items)).toEqual([]);
+  });
+});
+
+describe('messages missed by the service\'s events', () => {
+  it("fetches the peer's message that was not reported once the conversation is reported changed", async () => {
+    seed(1);
+    // The events of arriving messages are lost, as while the event stream is cut.
+    vi.spyOn(chat, 'onMessagesReceived').mockImplementation(() => () => {});
+    const model = await started();
+    chat.deliver(PEER, { text: '断线时发的' });
+    await vi.waitFor(() => expect(texts(model.state.items)).toEqual(['m1', '断线时发的']));
+
+    const pages = vi.spyOn(chat, 'messagePage');
+    chat.setUnread(PEER, 0);
+    await settle();
+    expect(pages).not.toHaveBeenCalled();
   });
 });

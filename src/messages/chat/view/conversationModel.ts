@@ -1,16 +1,13 @@
 import { Observable } from '../../../core/observable';
 import { errorMessage } from '../../../net/errorMessage';
-import { c2cConversationId, type ChatMessage, type ChatService } from '../../../platform/chatService';
+import { c2cConversationId, type ChatConversation, type ChatMessage, type ChatService } from '../../../platform/chatService';
 import { platform } from '../../../platform/platform';
+import { chatOutbox, type ChatOutbox, type OutboxChange, type OutboxEntry, type PendingBody } from './chatOutbox';
 
 /** Messages loaded at once: the first page and every older one. */
 export const MESSAGE_PAGE_SIZE = 20;
 
-/** What a message on its way shows before the service has it. */
-export type PendingBody =
-  | { kind: 'text'; text: string }
-  | { kind: 'image'; url: string }
-  | { kind: 'file'; name: string; size: number };
+export type { PendingBody } from './chatOutbox';
 
 export type ChatItem =
   | { kind: 'message'; key: string; message: ChatMessage }
@@ -33,7 +30,9 @@ export interface ConversationState {
 
 const HISTORY_ERROR_KEY = 'history-error';
 
-const nowInSeconds = () => Math.floor(Date.now() / 1000);
+function pendingItem({ key, body, time, failed, retry }: OutboxEntry): ChatItem {
+  return { kind: 'pending', key, body, time, failed, retry };
+}
 
 /** Whether the user can see the conversation: by default, whether the app's page is shown (always, without a page). */
 export type IsShown = () => boolean;
@@ -48,7 +47,8 @@ export class ConversationModel extends Observable {
   readonly conversationId: string;
   private current: ConversationState = { status: { kind: 'initialising' }, items: [], isFetchingHistory: false, hasAllHistory: false };
   private stopListening: (() => void) | undefined;
-  private lastPendingNumber = 0;
+  /** The latest page is being fetched again for messages that came while the service's events did not. */
+  private catchingUp = false;
   /** Messages came in while the conversation was not shown; they are read once it is. */
   private readPending = false;
 
@@ -56,6 +56,7 @@ export class ConversationModel extends Observable {
     readonly peerId: string,
     private readonly chat: ChatService = platform().chatService,
     private readonly isShown: IsShown = documentIsVisible,
+    private readonly outbox: ChatOutbox = chatOutbox,
   ) {
     super();
     this.conversationId = c2cConversationId(peerId);
@@ -65,14 +66,25 @@ export class ConversationModel extends Observable {
     return this.current;
   }
 
-  /** Loads the latest page and follows new messages until disposed. */
+  /**
+   * Loads the latest page, after the sends still on their way or failed since the chat was last
+   * open, and follows new messages and sends until disposed.
+   */
   start(): void {
     if (this.peerId === '') {
       console.warn('[chat] no peer to talk to; the conversation is not loaded');
       this.update({ status: { kind: 'error' } });
       return;
     }
-    this.stopListening ??= this.chat.onMessagesReceived((messages) => this.receive(messages));
+    if (this.stopListening === undefined) {
+      const stops = [
+        this.chat.onMessagesReceived((messages) => this.receive(messages)),
+        this.chat.onConversationsChanged((changed) => this.catchUp(changed)),
+        this.outbox.subscribe((change) => this.followOutbox(change)),
+      ];
+      this.stopListening = () => stops.forEach((stop) => stop());
+      this.update({ items: this.outbox.pending(this.conversationId).map(pendingItem) });
+    }
     void this.loadLatest();
   }
 
@@ -131,6 +143,24 @@ export class ConversationModel extends Observable {
     }
   }
 
+  /**
+   * The service reports the conversation's latest message (after its event stream reconnected,
+   * say) and it is not shown: what was missed meanwhile is fetched with the latest page.
+   */
+  private catchUp(changed: readonly ChatConversation[]): void {
+    const latest = changed.find((conversation) => conversation.id === this.conversationId)?.lastMessage;
+    if (latest === undefined || this.current.status.kind !== 'ready' || this.catchingUp) return;
+    if (this.current.items.some((item) => item.kind === 'message' && item.message.id === latest.id)) return;
+    this.catchingUp = true;
+    void this.chat
+      .messagePage(this.conversationId, MESSAGE_PAGE_SIZE)
+      .then(
+        (page) => this.receive(page.messages),
+        (error: unknown) => console.warn(`[chat] missed messages did not load: ${errorMessage(error)}`),
+      )
+      .finally(() => (this.catchingUp = false));
+  }
+
   private receive(messages: ChatMessage[]): void {
     const own = messages.filter((message) => message.conversationId === this.conversationId);
     const added = this.newMessageItems(own);
@@ -152,25 +182,22 @@ export class ConversationModel extends Observable {
     return messages.filter((message) => !shown.has(message.id)).map((message) => ({ kind: 'message', key: message.id, message }));
   }
 
-  /** Shows the message at once and replaces it by the service's message when the send succeeds. */
+  /** Shows the message at once (through the outbox, which keeps it for the run) and makes the send. */
   private enqueue(body: PendingBody, send: () => Promise<ChatMessage>): void {
-    this.lastPendingNumber += 1;
-    const key = `pending-${this.lastPendingNumber}`;
-    const attempt = async () => {
-      try {
-        const sent = await send();
-        this.settlePending(key, (pending) => ({ kind: 'message', key: pending.key, message: sent }));
-      } catch (error) {
-        console.warn(`[chat] a message was not sent: ${errorMessage(error)}`);
-        this.settlePending(key, (pending) => ({ ...pending, failed: true }));
-      }
-    };
-    const retry = () => {
-      this.settlePending(key, (pending) => ({ ...pending, failed: false }));
-      void attempt();
-    };
-    this.update({ items: [...this.current.items, { kind: 'pending', key, body, time: nowInSeconds(), failed: false, retry }] });
-    void attempt();
+    this.outbox.add(this.conversationId, body, send);
+  }
+
+  /** A send of this conversation changed: it is shown as it now is, or replaced by the service's message. */
+  private followOutbox(change: OutboxChange): void {
+    const { entry } = change;
+    if (entry.conversationId !== this.conversationId) return;
+    if (change.kind === 'sent') {
+      this.settlePending(entry.key, (pending) => ({ kind: 'message', key: pending.key, message: change.message }));
+    } else if (this.current.items.some((item) => item.key === entry.key)) {
+      this.settlePending(entry.key, () => pendingItem(entry));
+    } else {
+      this.update({ items: [...this.current.items, pendingItem(entry)] });
+    }
   }
 
   private settlePending(key: string, next: (pending: Extract<ChatItem, { kind: 'pending' }>) => ChatItem): void {
