@@ -12,6 +12,7 @@ import {
 } from './chatServerReplies';
 import {
   ChatSendError,
+  LOGIN_UNANSWERED,
   type ChatConversation,
   type ChatLoginResult,
   type ChatMessage,
@@ -20,8 +21,8 @@ import {
 } from './chatService';
 import { StreamRefused, openEventStream, type ServerEvent } from './serverEvents';
 
-/** The login answer when the chat server cannot be reached; the sign-in treats it as any failure. */
-export const SERVER_UNREACHABLE = -1;
+/** The login answer when the chat server cannot be reached or does not answer in time. */
+export const SERVER_UNREACHABLE = LOGIN_UNANSWERED;
 
 /** The send code of a call the server refused, or made while signed out. */
 export const SEND_REFUSED = 80001;

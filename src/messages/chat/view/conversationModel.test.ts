@@ -34,8 +34,8 @@ function seed(count: number): void {
   for (let index = 1; index <= count; index += 1) chat.deliver(PEER, { text: `m${index}` });
 }
 
-async function started(peer = PEER, isShown?: () => boolean): Promise<ConversationModel> {
-  const model = new ConversationModel(peer, chat, isShown, outbox);
+async function started(peer = PEER, isShown?: () => boolean, signIn?: () => Promise<void>): Promise<ConversationModel> {
+  const model = new ConversationModel(peer, chat, isShown, outbox, signIn);
   model.start();
   await settle();
   return model;
@@ -82,6 +82,26 @@ describe('loading the conversation', () => {
     await settle();
     expect(model.state.status.kind).toBe('ready');
     expect(texts(model.state.items)).toEqual(['m1', 'm2']);
+  });
+
+  it('signs the chat in before loading, and again on the retry of a conversation that did not load', async () => {
+    seed(1);
+    const order: string[] = [];
+    const signIn = vi.fn(async () => void order.push('sign-in'));
+    const realPage = chat.messagePage.bind(chat);
+    vi.spyOn(chat, 'messagePage').mockImplementation(async (...args) => {
+      order.push('page');
+      if (order.length === 2) throw new Error('not signed in');
+      return realPage(...args);
+    });
+    const model = await started(PEER, undefined, signIn);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    const { status } = model.state;
+    expect(status.kind).toBe('error');
+    if (status.kind === 'error') status.retry?.();
+    await settle();
+    expect(order).toEqual(['sign-in', 'page', 'sign-in', 'page']);
+    expect(texts(model.state.items)).toEqual(['m1']);
   });
 
   it('shows a retry above the messages when an older page fails, and takes it away once that page is in', async () => {

@@ -2,6 +2,7 @@ import { Observable } from '../../../core/observable';
 import { errorMessage } from '../../../net/errorMessage';
 import { c2cConversationId, type ChatConversation, type ChatMessage, type ChatService } from '../../../platform/chatService';
 import { platform } from '../../../platform/platform';
+import { signInToChat, type ChatSignIn } from './chatSignInGate';
 import { chatOutbox, type ChatOutbox, type OutboxChange, type OutboxEntry, type PendingBody } from './chatOutbox';
 
 /** Messages loaded at once: the first page and every older one. */
@@ -57,6 +58,7 @@ export class ConversationModel extends Observable {
     private readonly chat: ChatService = platform().chatService,
     private readonly isShown: IsShown = documentIsVisible,
     private readonly outbox: ChatOutbox = chatOutbox,
+    private readonly signIn: ChatSignIn = signInToChat,
   ) {
     super();
     this.conversationId = c2cConversationId(peerId);
@@ -129,8 +131,10 @@ export class ConversationModel extends Observable {
     super.dispose();
   }
 
+  /** Signs the chat in first when it is not (its sign-in failed at start, say), then loads the latest page. */
   private async loadLatest(): Promise<void> {
     this.update({ status: { kind: 'initialising' } });
+    await this.signIn();
     try {
       const page = await this.chat.messagePage(this.conversationId, MESSAGE_PAGE_SIZE);
       // Messages that arrived while the page loaded stay after it.
