@@ -1,4 +1,3 @@
-import { config } from '../config';
 import { ChatEventSource } from './chatListeners';
 import {
   readableItems,
@@ -45,6 +44,8 @@ interface Reply {
   answer: unknown;
 }
 
+const DEFAULT_TIMEOUT_MS = 15_000;
+
 /** A request that has not been fully answered in this time is given up, like the backend client's. */
 export class ChatRequestTimeout extends Error {
   constructor(ms: number) {
@@ -69,7 +70,8 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
   constructor(
     private readonly origin: string,
     private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
-    private readonly timeoutMs: number = config.requestTimeoutMs,
+    /** The build gives the backend client's time-out. */
+    private readonly timeoutMs: number = DEFAULT_TIMEOUT_MS,
   ) {
     super();
   }
