@@ -159,6 +159,17 @@ async function renewSignature(continuation: () => unknown, onNoReply?: () => unk
   await continuation();
 }
 
+/**
+ * After a phone sign-in: the stored record, perhaps the previous user's, is dropped and the signed-in
+ * user's fetched; `continuation` runs after the reply, and also when none came. Without a new
+ * record the chat fetches one at its next start or when it opens, rather than signing in as
+ * whoever was signed in before.
+ */
+export function refreshImSignatureAfterSignIn(continuation: () => unknown): void {
+  localStore().removeKey(StorageKey.imSignKey);
+  refreshImSignature(continuation, continuation);
+}
+
 /** Keeps the reply's `data` as it came, extra keys included; only an object can be a record. */
 function storeSignature(reply: unknown): void {
   if (!isJsonObject(reply) || reply.code !== 1) return;
