@@ -85,3 +85,28 @@ describe('the login', () => {
     await expect(chat.login('u1', 'sig')).resolves.toEqual({ code: SERVER_UNREACHABLE });
   });
 });
+
+describe('the event stream', () => {
+  it('keeps reconnecting when the server forgot the session and the new login is not answered', async () => {
+    const logins: string[] = [];
+    let streams = 0;
+    const server: typeof fetch = async (input) => {
+      const path = new URL(String(input)).pathname;
+      if (path === '/chat/login') {
+        logins.push(path);
+        if (logins.length === 2) return new Promise<Response>(() => {});
+        return new Response(JSON.stringify({ code: 0, session: `s${logins.length}` }));
+      }
+      if (path === '/chat/events') {
+        streams += 1;
+        return streams === 1 ? new Response('', { status: 401 }) : new Response(new ReadableStream(), { status: 200 });
+      }
+      return new Response(JSON.stringify({ total: 0, conversations: [] }));
+    };
+    const chat = new ChatServerStandIn('http://127.0.0.1:9', server, TIMEOUT_MS);
+    windows.push(chat);
+    expect(await chat.login('u1', 'sig')).toEqual({ code: 0 });
+    await vi.waitFor(() => expect(streams).toBe(2), { timeout: 4000 });
+    expect(logins).toHaveLength(2);
+  });
+});

@@ -168,7 +168,7 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
   private async call(method: string, path: string, content?: Content): Promise<unknown> {
     const attempt = () => this.request(path, { method, headers: this.headers(content?.type), body: content?.body });
     let reply = await attempt();
-    if (reply.status === 401 && (await this.renewSession())) reply = await attempt();
+    if (reply.status === 401 && (await this.renewSession()) === 0) reply = await attempt();
     if (!reply.ok) throw new Error(`chat server: ${reply.status} ${errorOf(reply.answer)}`);
     if (reply.answer === undefined) throw new TypeError('the chat server answered no JSON');
     return reply.answer;
@@ -205,10 +205,11 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
     };
   }
 
-  private async renewSession(): Promise<boolean> {
-    if (this.credentials === undefined) return false;
+  /** The code of a new login with the same credentials; undefined when signed out. */
+  private async renewSession(): Promise<number | undefined> {
+    if (this.credentials === undefined) return undefined;
     const { userId, sig } = this.credentials;
-    return (await this.login(userId, sig)).code === 0;
+    return (await this.login(userId, sig)).code;
   }
 
   private startStream(): void {
@@ -222,7 +223,10 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
       connectTimeoutMs: this.timeoutMs,
       onOpen: () => void this.reportMissed(),
       onRefused: async () => {
-        if (!(await this.renewSession())) throw new StreamRefused('the chat server refused the session');
+        const code = await this.renewSession();
+        // A login left unanswered is tried again with the stream; only a refusal ends it.
+        if (code === SERVER_UNREACHABLE) throw new Error('the chat server did not answer the new login');
+        if (code !== 0) throw new StreamRefused('the chat server refused the session');
       },
     });
   }
