@@ -346,4 +346,14 @@ describe('messages missed by the service\'s events', () => {
     await settle();
     expect(pages).not.toHaveBeenCalled();
   });
+
+  it('fetches a gap longer than a page back to the messages shown, in order', async () => {
+    seed(3);
+    vi.spyOn(chat, 'onMessagesReceived').mockImplementation(() => () => {});
+    const model = await started();
+    const gap = Array.from({ length: 45 }, (_, index) => `gap${index + 1}`);
+    // The first change is reported while the rest are still to come: they are fetched too.
+    for (const text of gap) chat.deliver(PEER, { text });
+    await vi.waitFor(() => expect(texts(model.state.items)).toEqual(['m1', 'm2', 'm3', ...gap]));
+  });
 });

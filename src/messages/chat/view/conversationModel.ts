@@ -7,6 +7,8 @@ import { chatOutbox, type ChatOutbox, type OutboxChange, type OutboxEntry, type 
 
 /** Messages loaded at once: the first page and every older one. */
 export const MESSAGE_PAGE_SIZE = 20;
+/** Of the messages missed while the service's events did not come, at most this many pages are fetched. */
+export const MAX_CATCH_UP_PAGES = 5;
 
 export type { PendingBody } from './chatOutbox';
 
@@ -50,6 +52,8 @@ export class ConversationModel extends Observable {
   private stopListening: (() => void) | undefined;
   /** The latest page is being fetched again for messages that came while the service's events did not. */
   private catchingUp = false;
+  /** The latest message reported while missed messages were loading. */
+  private missedLatest: ChatMessage | undefined;
   /** Messages came in while the conversation was not shown; they are read once it is. */
   private readPending = false;
 
@@ -149,20 +153,46 @@ export class ConversationModel extends Observable {
 
   /**
    * The service reports the conversation's latest message (after its event stream reconnected,
-   * say) and it is not shown: what was missed meanwhile is fetched with the latest page.
+   * say) and it is not shown: what was missed meanwhile is fetched.
    */
   private catchUp(changed: readonly ChatConversation[]): void {
     const latest = changed.find((conversation) => conversation.id === this.conversationId)?.lastMessage;
-    if (latest === undefined || this.current.status.kind !== 'ready' || this.catchingUp) return;
-    if (this.current.items.some((item) => item.kind === 'message' && item.message.id === latest.id)) return;
+    if (latest !== undefined) this.catchUpTo(latest);
+  }
+
+  private catchUpTo(latest: ChatMessage): void {
+    if (this.disposed || this.current.status.kind !== 'ready' || this.isShownMessage(latest.id)) return;
+    // A change reported while missed messages load is looked at again once they are in.
+    this.missedLatest = latest;
+    if (this.catchingUp) return;
     this.catchingUp = true;
-    void this.chat
-      .messagePage(this.conversationId, MESSAGE_PAGE_SIZE)
-      .then(
-        (page) => this.receive(page.messages),
-        (error: unknown) => console.warn(`[chat] missed messages did not load: ${errorMessage(error)}`),
-      )
-      .finally(() => (this.catchingUp = false));
+    void this.fetchMissed()
+      .catch((error: unknown) => console.warn(`[chat] missed messages did not load: ${errorMessage(error)}`))
+      .finally(() => {
+        this.catchingUp = false;
+        const again = this.missedLatest;
+        this.missedLatest = undefined;
+        if (again !== undefined) this.catchUpTo(again);
+      });
+  }
+
+  /** The latest pages back to a message already shown (at most a few pages), added in order. */
+  private async fetchMissed(): Promise<void> {
+    this.missedLatest = undefined;
+    const missed: ChatMessage[] = [];
+    let before: string | undefined;
+    for (let pages = 0; pages < MAX_CATCH_UP_PAGES; pages += 1) {
+      const page = await this.chat.messagePage(this.conversationId, MESSAGE_PAGE_SIZE, before);
+      missed.unshift(...page.messages);
+      const reachesShown = page.messages.some((message) => this.isShownMessage(message.id));
+      if (reachesShown || !page.hasMore || page.messages.length === 0) break;
+      before = page.messages[0].id;
+    }
+    this.receive(missed);
+  }
+
+  private isShownMessage(id: string): boolean {
+    return this.current.items.some((item) => item.kind === 'message' && item.message.id === id);
   }
 
   private receive(messages: ChatMessage[]): void {
