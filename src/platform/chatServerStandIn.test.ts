@@ -87,6 +87,29 @@ describe('the login', () => {
 });
 
 describe('the event stream', () => {
+  it('hands on the readable messages of an event and drops the unreadable ones', async () => {
+    const frames = [
+      `event: messages\ndata: ${JSON.stringify([{ ...GOOD_MESSAGE, time: 'late' }, GOOD_MESSAGE, null])}\n\n`,
+      'event: unread\ndata: -3\n\n',
+      'event: unread\ndata: 2\n\n',
+    ];
+    const server: typeof fetch = async (input) => {
+      const path = new URL(String(input)).pathname;
+      if (path === '/chat/login') return new Response(JSON.stringify({ code: 0, session: 's1' }));
+      if (path === '/chat/events') return new Response(frames.join(''));
+      return new Promise<Response>(() => {});
+    };
+    const chat = new ChatServerStandIn('http://127.0.0.1:9', server, TIMEOUT_MS);
+    windows.push(chat);
+    const received: unknown[] = [];
+    const totals: number[] = [];
+    chat.onMessagesReceived((messages) => received.push(...messages));
+    chat.onTotalUnreadChanged((total) => totals.push(total));
+    await chat.login('u1', 'sig');
+    await vi.waitFor(() => expect(totals).toEqual([2]));
+    expect(received).toEqual([GOOD_MESSAGE]);
+  });
+
   it('keeps reconnecting when the server forgot the session and the new login is not answered', async () => {
     const logins: string[] = [];
     let streams = 0;
