@@ -1,59 +1,31 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { backendUrl, expect, signedInToken, test, type Backend } from './fixtures';
+import {
+  PHONE,
+  answerApplySheet,
+  chatHeading,
+  chatIdOf,
+  conversation,
+  deliver,
+  homeBar,
+  leaveChat,
+  openMessagesTab,
+  requestConsultation,
+  requestFromHome,
+  serviceEntry,
+  signIn,
+} from './chatSteps';
+import { backendUrl, expect, test, type Backend } from './fixtures';
 
 // The messages tab and the customer-service chat against the stand-in chat server: the adviser's
 // messages are delivered through its test controls, the user's own go through the app.
 
-const PHONE = '13800138005';
-/** The stand-in backend accepts this code for every phone number. */
-const DEV_CODE = '123456';
 /** A small real picture, 96 x 96. */
 const PICTURE = { name: 'receipt.png', mimeType: 'image/png', buffer: readFileSync('dev-backend/media/ability-1.png') };
 const PICTURE_WIDTH = 96;
 /** A new account's system messages: the stand-in seeds this many, two of them unread. */
 const SEEDED_SYSTEM_MESSAGES = 45;
 const SYSTEM_PAGE_SIZE = 20;
-
-interface Delivered {
-  message: { id: string; time: number };
-}
-
-function homeBar(page: Page) {
-  return page.getByRole('navigation').filter({ hasText: '首页' });
-}
-
-function chatHeading(page: Page) {
-  return page.getByRole('heading', { name: '官方客服' });
-}
-
-/** First run through the consent and the sign-in page to the home frame. */
-async function signIn(page: Page, backend: Backend): Promise<void> {
-  await backend.admin('switches', { landing: { is_show: 0 } });
-  await page.goto('/');
-  await page.getByRole('dialog').filter({ hasText: '用户协议与隐私政策提示' }).getByText('同意', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
-  await page.getByPlaceholder('请输入验证码').fill(DEV_CODE);
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).click();
-  await expect(homeBar(page), 'the sign-in did not reach the home frame').toBeVisible();
-}
-
-/** The user's id in the chat service, as the backend issues it with the chat signature. */
-async function chatIdOf(request: APIRequestContext, phone: string): Promise<string> {
-  const token = await signedInToken(request, phone, DEV_CODE);
-  const reply = await request.post(`${backendUrl}/api/qpd/im_chat/getSig`, { data: { token, app_bundle_label: 'varlen_qelo' } });
-  const body = (await reply.json()) as { data: { userId: string } };
-  return body.data.userId;
-}
-
-/** Answers the apply sheet that is open and sends it. */
-async function answerApplySheet(page: Page): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: '立即获取逾期解决方案' });
-  await sheet.getByRole('button', { name: '信用卡', exact: true }).click();
-  await sheet.getByRole('button', { name: '1-5万', exact: true }).click();
-  await sheet.getByRole('button', { name: '立即获取逾期解决方案' }).click();
-}
 
 /**
  * Taps a call-to-action that pulses for as long as it is shown, so that it never holds still long
@@ -64,19 +36,12 @@ async function tapPulsing(target: Locator): Promise<void> {
   await target.click({ force: true });
 }
 
-/** Closes the chat page with its back button and waits until it has left the screen. */
-async function leaveChat(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(chatHeading(page), 'the back button did not close the chat').toHaveCount(0);
-}
-
 /** The ways to a consultation request: each makes one and, once the chat is closed, returns to the home frame. */
 const requestRoutes: { from: string; request: (page: Page) => Promise<void>; returnHome: (page: Page) => Promise<void> }[] = [
   {
     from: 'the floating "立即咨询" form of the home page',
     request: async (page) => {
-      await page.getByRole('button', { name: '立即咨询' }).click();
-      await answerApplySheet(page);
+      await requestFromHome(page);
     },
     returnHome: async () => {},
   },
@@ -94,43 +59,9 @@ const requestRoutes: { from: string; request: (page: Page) => Promise<void>; ret
   },
 ];
 
-/**
- * Makes a consultation request the way `route` does; with the chat switch on, the service chat
- * opens on its own. Answers the adviser's chat id, the peer the chat page told the backend of.
- */
-async function requestConsultation(page: Page, backend: Backend, route = requestRoutes[0]): Promise<string> {
-  await route.request(page);
-  await expect(page.getByText('您已报名成功'), 'the request was not accepted').toBeVisible();
-  await expect(chatHeading(page), 'the service chat did not open after the request').toBeVisible();
-  let adviser: unknown;
-  await expect
-    .poll(
-      async () => {
-        adviser = (await backend.requests()).find((entry) => entry.path === 'qpd/im_chat/enterChat')?.body.service_id;
-        return adviser;
-      },
-      { message: 'the chat page did not tell the backend which adviser the user entered the chat with' },
-    )
-    .toMatch(/^kestrova_adviser_\d+$/);
-  return adviser as string;
-}
-
-function deliver(backend: Backend, from: string, to: string, text: string): Promise<Delivered> {
-  return backend.admin('chat/deliver', { from, to, text }) as Promise<Delivered>;
-}
-
 /** The time a message shows in the messages tab: its seconds as Beijing time, "yyyy-MM-dd HH:mm:ss". */
 function entryTime(seconds: number): string {
   return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-async function openMessagesTab(page: Page): Promise<void> {
-  await homeBar(page).getByText('消息', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: '消息', exact: true })).toBeVisible();
-}
-
-function serviceEntry(page: Page) {
-  return page.getByRole('button', { name: /^客服消息/ });
 }
 
 function systemEntry(page: Page) {
@@ -150,10 +81,6 @@ function tabBadge(page: Page) {
   return page.getByRole('button', { name: /^\d+条未读消息$/ });
 }
 
-function conversation(page: Page) {
-  return page.getByRole('log', { name: '聊天记录' });
-}
-
 /** Signs in, makes a request from the home page, returns to the messages tab and has the adviser write first. */
 async function adviserHasWritten(page: Page, backend: Backend, request: APIRequestContext, text: string) {
   await signIn(page, backend);
@@ -170,7 +97,7 @@ test.describe('after a consultation request', () => {
   for (const route of requestRoutes) {
     test(`made from ${route.from}, the messages tab shows the adviser's latest text under "客服消息" with a badge`, async ({ page, backend, request }) => {
       await signIn(page, backend);
-      const adviser = await requestConsultation(page, backend, route);
+      const adviser = await requestConsultation(page, backend, route.request);
       const user = await chatIdOf(request, PHONE);
       await leaveChat(page);
       await route.returnHome(page);

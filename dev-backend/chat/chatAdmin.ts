@@ -1,6 +1,7 @@
 // The chat's test controls under /__admin/chat: the adviser console (an HTML page), the list of
 // every conversation, delivering a message as anyone (a text, a picture or an adviser card),
-// setting an unread count and making the signatures issued so far run out. The loopback checks of
+// setting an unread count, making the signatures issued so far run out and cutting the open
+// event streams. The loopback checks of
 // the other test controls have been made before these run.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ChatMessageBody } from '../../src/platform/chatService';
@@ -93,6 +94,10 @@ const POST_ROUTES: Record<string, ChatControl> = {
       server.chat.expireSignatures(server.holder.state);
       return { ok: true };
     },
+  },
+  [`${CHAT_ADMIN_PATH}/cut-streams`]: {
+    does: 'ends every open event stream, as a lost connection would',
+    handle: (_body, server) => ({ ok: true, cut: server.chat.store(server.holder.state).streams.cutAll() }),
   },
 };
 

@@ -171,6 +171,20 @@ describe('web chat adapter', () => {
     expect(message.body).toMatchObject({ kind: 'file', name: '合同.txt', size: new Blob(['合同内容']).size });
   });
 
+  it("reports, once its cut event stream is back, the conversation whose message came during the gap", async () => {
+    const record = await chatRecord(h, '13800138001');
+    const chat = await signedInWindow(record);
+    const totals: number[] = [];
+    chat.onTotalUnreadChanged((total) => totals.push(total));
+    await vi.waitFor(() => expect(totals).toEqual([0]));
+    const changed: (string | undefined)[] = [];
+    chat.onConversationsChanged((list) => changed.push(...list.map((item) => item.lastMessage?.id)));
+
+    expect((await h.admin('chat/cut-streams')).body).toEqual({ ok: true, cut: 1 });
+    const { body } = await h.admin('chat/deliver', { from: ADVISER, to: record.userId, text: '断线时发的' });
+    await vi.waitFor(() => expect(changed).toContain((body.message as ChatMessage).id), { timeout: 5000 });
+  });
+
   it('reports nothing to listeners once all are removed', async () => {
     const record = await chatRecord(h, '13800138001');
     const chat = await signedInWindow(record);
@@ -216,7 +230,7 @@ describe('web chat adapter: the selection of messages', () => {
   it.each([
     { why: 'no list', reply: {} },
     { why: 'a copy without an id', reply: { messages: [{ conversationId: 'c2c_x', from: 'me', isSelf: true, time: 1, isRead: true, body: { kind: 'text', text: 'a' } }] } },
-    { why: 'a copy of an unknown kind', reply: { messages: [{ id: 'm1', conversationId: 'c2c_x', from: 'me', isSelf: true, time: 1, isRead: true, body: { kind: 'video' } }] } },
+    { why: 'a copy whose time is a text', reply: { messages: [{ id: 'm1', conversationId: 'c2c_x', from: 'me', isSelf: true, time: '1', isRead: true, body: { kind: 'text', text: 'a' } }] } },
   ])('rejects a forward whose reply holds $why', async ({ reply }) => {
     const record = await chatRecord(h, '13800138001');
     const answering: typeof fetch = (input, init) =>

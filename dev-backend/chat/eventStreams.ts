@@ -36,6 +36,13 @@ export class EventStreams {
     });
   }
 
+  /** Ends every open stream, as a lost connection would; answers how many were open. */
+  cutAll(): number {
+    const count = this.streams.size;
+    this.endAll();
+    return count;
+  }
+
   /** Sends the event to every stream of `userId`, but the window `exceptClient` that caused it. */
   publish(userId: string, event: string, data: unknown, exceptClient?: string): void {
     const frame = `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;

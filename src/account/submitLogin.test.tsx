@@ -171,6 +171,22 @@ describe('a sign-in the backend accepts', () => {
     expect(localStore().readString(StorageKey.imSignKey)).toBeNull();
   });
 
+  it.each([
+    { what: 'gets no reply', answer: () => backend.failWithoutReply() },
+    { what: 'is refused', answer: () => backend.reply({ code: 0, msg: '获取失败' }) },
+  ])("keeps no earlier user's chat record when the chat signature request $what", async ({ answer }) => {
+    await localStore().writeString(StorageKey.imSignKey, JSON.stringify({ userId: 'earlier-user', sig: 'earlier-sig' }));
+    fill(PHONE, '123456');
+    backend.reply({ code: 1, msg: '登录成功', data: { token: 'tok-4' } });
+    backend.reply({ code: 0, msg: '无用户' });
+    answer(); // qpd/im_chat/getSig
+    backend.reply({ code: 1, msg: 'ok', data: { list: { is_show: 0 } } });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(stackNames()).toEqual(['home_page']);
+    expect(localStore().readString(StorageKey.imSignKey)).toBeNull();
+  });
+
   it('puts the reply\'s switches into the configuration, and opens the home frame when its refresh fails', async () => {
     fill(PHONE, '123456');
     acceptSignIn({ token: 'tok-6', is_xcx: 1, is_chat: 1, jump_xcx: 1, chat_bot: 1 });

@@ -2,14 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { installFakeBackend, type FakeBackend } from '../net/testing/fakeBackend';
 import { ChatStandIn } from '../platform/chatStandIn';
-import { SIGNATURE_EXPIRED } from '../platform/chatService';
+import { LOGIN_UNANSWERED, SIGNATURE_EXPIRED } from '../platform/chatService';
 import { fakePlatform } from '../platform/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { initLocalStore, localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
 import {
   clearAssistantHistory,
+  ensureImSignIn,
   initIm,
+  LOGIN_ATTEMPTS,
+  LOGIN_RETRY_STEP_MS,
+  LOGIN_TIMEOUT_MS,
   loginIm,
   MAX_SIGNATURE_RENEWALS,
   readImSignature,
@@ -171,6 +175,74 @@ describe('initIm', () => {
       const logged = JSON.stringify([vi.mocked(console.warn).mock.calls, vi.mocked(console.info).mock.calls]);
       expect(logged).not.toContain('secret-sig');
     });
+  });
+});
+
+describe('a sign-in that recovers', () => {
+  const signedIn = () => localStore().writeString(StorageKey.token, 'token-1');
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { what: 'no record', record: null },
+    { what: 'an unreadable record', record: '{"userId":' },
+  ])('fetches the record first when a signed-in user has $what, and logs in with it', async ({ record }) => {
+    await signedIn();
+    if (record !== null) await storeRecord(record);
+    backend.reply({ code: 1, msg: 'ok', data: NEW_RECORD });
+    initIm();
+    await vi.waitFor(() => expect(logins()).toEqual([{ op: 'login', userId: 'u-100', sig: 'sig-new' }]));
+    expect(JSON.parse(readImSignature())).toEqual(NEW_RECORD);
+  });
+
+  it('fetches the record again when the chat opens after its request failed at start', async () => {
+    await signedIn();
+    backend.failWithoutReply();
+    initIm();
+    await settle();
+    expect(logins()).toEqual([]);
+
+    backend.reply({ code: 1, msg: 'ok', data: NEW_RECORD });
+    await ensureImSignIn();
+    expect(signatureRequests()).toHaveLength(2);
+    expect(logins()).toEqual([{ op: 'login', userId: 'u-100', sig: 'sig-new' }]);
+  });
+
+  it('asks for nothing when nobody is signed in', async () => {
+    await ensureImSignIn();
+    expect(backend.requests).toEqual([]);
+    expect(logins()).toEqual([]);
+  });
+
+  it('makes a login that is not answered in time again, and is signed in once one is answered', async () => {
+    vi.useFakeTimers();
+    await storeRecord(JSON.stringify(OLD_RECORD));
+    const chat = fakePlatform().chat;
+    const realLogin = chat.login.bind(chat);
+    vi.spyOn(chat, 'login').mockImplementationOnce(() => new Promise(() => {})).mockImplementation(realLogin);
+    const onLoggedIn = vi.fn();
+    initIm(onLoggedIn);
+    await vi.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS + LOGIN_RETRY_STEP_MS);
+    expect(chat.login).toHaveBeenCalledTimes(2);
+    expect(onLoggedIn).toHaveBeenCalledTimes(1);
+    const sends = chat.sendText('adv_1', '你好');
+    await expect(sends).resolves.toMatchObject({ isSelf: true });
+  });
+
+  it('gives up after a few unanswered logins, and signs in again when the chat opens', async () => {
+    vi.useFakeTimers();
+    await storeRecord(JSON.stringify(OLD_RECORD));
+    fakePlatform().chatLoginAnswers.push(...Array<number>(LOGIN_ATTEMPTS).fill(LOGIN_UNANSWERED), 0);
+    initIm();
+    await vi.advanceTimersByTimeAsync(LOGIN_RETRY_STEP_MS * LOGIN_ATTEMPTS * LOGIN_ATTEMPTS);
+    expect(logins()).toHaveLength(LOGIN_ATTEMPTS);
+
+    await ensureImSignIn();
+    expect(logins()).toHaveLength(LOGIN_ATTEMPTS + 1);
+    await ensureImSignIn();
+    expect(logins()).toHaveLength(LOGIN_ATTEMPTS + 1);
   });
 });
 

@@ -1,66 +1,120 @@
-import type { ChatConversation, ChatMessage, ChatMessageBody } from './chatService';
+import { expectObject, readInt, readOptionalObject, readText } from '../models/strictJson';
+import type { JsonObject } from '../models/jsonObject';
+import type { ChatConversation, ChatMessage, ChatMessageBody, ChatMessagePage } from './chatService';
 
-// Strict readers of the stand-in chat server's replies to the selection's calls: a reply of
-// another shape is an error, never a half-read value.
+// The strict readers of the stand-in chat server's replies: a reply of the wrong shape is a
+// TypeError, so that nothing of a shape the app does not expect reaches a screen.
 
-type Loose = Record<string, unknown>;
+function readBool(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+  return value;
+}
 
-const isRecord = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+function readCount(json: JsonObject, key: string): number {
+  const value = readInt(json, key);
+  if (value < 0) throw new TypeError(`"${key}" is below 0`);
+  return value;
+}
 
-function bodyOf(value: unknown): ChatMessageBody | undefined {
-  if (!isRecord(value)) return undefined;
-  switch (value.kind) {
+function optionalText(json: JsonObject, key: string): string | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : readText(json, key);
+}
+
+function optionalCount(json: JsonObject, key: string): number | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : readCount(json, key);
+}
+
+/** A body of a kind the app does not draw is read as such, not refused. */
+function readBody(value: unknown): ChatMessageBody {
+  const json = expectObject(value, 'the message body');
+  switch (readText(json, 'kind')) {
     case 'text':
-      return isText(value.text) ? { kind: 'text', text: value.text } : undefined;
+      return { kind: 'text', text: readText(json, 'text') };
     case 'image':
-      return isText(value.url) ? { kind: 'image', url: value.url } : undefined;
+      return { kind: 'image', url: readText(json, 'url'), width: optionalCount(json, 'width'), height: optionalCount(json, 'height') };
     case 'file':
-      return isText(value.name) && isText(value.url) && isCount(value.size)
-        ? { kind: 'file', name: value.name, url: value.url, size: value.size }
-        : undefined;
+      return { kind: 'file', name: readText(json, 'name'), url: readText(json, 'url'), size: readCount(json, 'size') };
     case 'custom':
-      return isText(value.data) ? { kind: 'custom', data: value.data, ...(isText(value.description) ? { description: value.description } : {}) } : undefined;
-    case 'other':
-      return { kind: 'other' };
+      return { kind: 'custom', data: readText(json, 'data'), description: optionalText(json, 'description') };
     default:
-      return undefined;
+      return { kind: 'other' };
   }
 }
 
-function messageOf(value: unknown): ChatMessage | undefined {
-  if (!isRecord(value)) return undefined;
-  const { id, conversationId, from, isSelf, time, isRead } = value;
-  const body = bodyOf(value.body);
-  if (!isText(id) || !isText(conversationId) || !isText(from) || typeof isSelf !== 'boolean') return undefined;
-  if (!isCount(time) || typeof isRead !== 'boolean' || body === undefined) return undefined;
-  return { id, conversationId, from, isSelf, time, body, isRead };
+export function readChatMessage(value: unknown): ChatMessage {
+  const json = expectObject(value, 'the message');
+  const faceUrl = optionalText(json, 'faceUrl');
+  return {
+    id: readText(json, 'id'),
+    conversationId: readText(json, 'conversationId'),
+    from: readText(json, 'from'),
+    isSelf: readBool(json, 'isSelf'),
+    time: readCount(json, 'time'),
+    body: readBody(json.body),
+    isRead: readBool(json, 'isRead'),
+    ...(faceUrl === undefined ? {} : { faceUrl }),
+  };
 }
 
-function conversationOf(value: unknown): ChatConversation | undefined {
-  if (!isRecord(value) || !isText(value.id) || !isText(value.peerId) || !isCount(value.unreadCount)) return undefined;
-  const lastMessage = value.lastMessage === null || value.lastMessage === undefined ? undefined : messageOf(value.lastMessage);
-  if (lastMessage === undefined && value.lastMessage !== null && value.lastMessage !== undefined) return undefined;
-  return { id: value.id, peerId: value.peerId, unreadCount: value.unreadCount, lastMessage };
+export function readConversation(value: unknown): ChatConversation {
+  const json = expectObject(value, 'the conversation');
+  const last = readOptionalObject(json, 'lastMessage');
+  return {
+    id: readText(json, 'id'),
+    peerId: readText(json, 'peerId'),
+    unreadCount: readCount(json, 'unreadCount'),
+    lastMessage: last === undefined ? undefined : readChatMessage(last),
+  };
 }
 
-function listOf<T>(reply: unknown, key: string, read: (value: unknown) => T | undefined): T[] {
-  const list = isRecord(reply) ? reply[key] : undefined;
-  if (!Array.isArray(list)) throw new TypeError(`the chat server's reply holds no list "${key}"`);
-  return list.map((item) => {
-    const entry = read(item);
-    if (entry === undefined) throw new TypeError(`the chat server's reply holds an unreadable item of "${key}"`);
-    return entry;
+function readList<T>(value: unknown, what: string, readItem: (item: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
+  return value.map(readItem);
+}
+
+/** The reply of a send: the message as sent. */
+export function readSentMessage(reply: unknown): ChatMessage {
+  return readChatMessage(expectObject(reply, 'the send reply').message);
+}
+
+export function readMessagePage(reply: unknown): ChatMessagePage {
+  const json = expectObject(reply, 'the message page');
+  return { messages: readList(json.messages, 'the messages', readChatMessage), hasMore: readBool(json, 'hasMore') };
+}
+
+/** The reply of a forward: the copies as sent. */
+export function readMessagesReply(reply: unknown): ChatMessage[] {
+  return readList(expectObject(reply, 'the messages reply').messages, 'the messages', readChatMessage);
+}
+
+export function readTotalUnread(reply: unknown): number {
+  return readCount(expectObject(reply, 'the unread reply'), 'total');
+}
+
+/** The conversation, or undefined when the server has none (null). */
+export function readConversationReply(reply: unknown): ChatConversation | undefined {
+  const json = expectObject(reply, 'the conversation reply');
+  if (json.conversation === null) return undefined;
+  return readConversation(json.conversation);
+}
+
+export function readConversationsReply(reply: unknown): ChatConversation[] {
+  return readList(expectObject(reply, 'the conversations reply').conversations, 'the conversations', readConversation);
+}
+
+/**
+ * The items of an event's list that can be read; the others are dropped with a warning, so that
+ * one unreadable item does not keep the rest from the app.
+ */
+export function readableItems<T>(value: unknown, readItem: (item: unknown) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item) => {
+    try {
+      return [readItem(item)];
+    } catch (error) {
+      console.warn(`[chat] an unreadable event item was dropped: ${error instanceof Error ? error.message : String(error)}`);
+      return [];
+    }
   });
-}
-
-/** The `conversations` of a reply. */
-export function conversationsOf(reply: unknown): ChatConversation[] {
-  return listOf(reply, 'conversations', conversationOf);
-}
-
-/** The `messages` of a reply. */
-export function messagesOf(reply: unknown): ChatMessage[] {
-  return listOf(reply, 'messages', messageOf);
 }

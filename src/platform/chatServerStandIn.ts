@@ -1,17 +1,28 @@
 import { ChatEventSource } from './chatListeners';
 import {
+  readableItems,
+  readChatMessage,
+  readConversation,
+  readConversationReply,
+  readConversationsReply,
+  readMessagePage,
+  readMessagesReply,
+  readSentMessage,
+  readTotalUnread,
+} from './chatServerReplies';
+import {
   ChatSendError,
+  LOGIN_UNANSWERED,
   type ChatConversation,
   type ChatLoginResult,
   type ChatMessage,
   type ChatMessagePage,
   type ChatService,
 } from './chatService';
-import { conversationsOf, messagesOf } from './chatServerReplies';
 import { StreamRefused, openEventStream, type ServerEvent } from './serverEvents';
 
-/** The login answer when the chat server cannot be reached; the sign-in treats it as any failure. */
-export const SERVER_UNREACHABLE = -1;
+/** The login answer when the chat server cannot be reached or does not answer in time. */
+export const SERVER_UNREACHABLE = LOGIN_UNANSWERED;
 
 /** The send code of a call the server refused, or made while signed out. */
 export const SEND_REFUSED = 80001;
@@ -25,6 +36,23 @@ interface Content {
 interface Credentials {
   userId: string;
   sig: string;
+}
+
+/** A reply of the chat server: its status and its decoded JSON body (undefined when it is not JSON). */
+interface Reply {
+  status: number;
+  ok: boolean;
+  answer: unknown;
+}
+
+const DEFAULT_TIMEOUT_MS = 15_000;
+
+/** A request that has not been fully answered in this time is given up, like the backend client's. */
+export class ChatRequestTimeout extends Error {
+  constructor(ms: number) {
+    super(`the chat server did not answer within ${ms} ms`);
+    this.name = 'ChatRequestTimeout';
+  }
 }
 
 /**
@@ -43,6 +71,8 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
   constructor(
     private readonly origin: string,
     private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+    /** The build gives the backend client's time-out. */
+    private readonly timeoutMs: number = DEFAULT_TIMEOUT_MS,
   ) {
     super();
   }
@@ -52,20 +82,19 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
   async login(userId: string, sig: string): Promise<ChatLoginResult> {
     // Another user's login ends the session of the one before, whatever it answers.
     if (this.credentials !== undefined && this.credentials.userId !== userId) this.logout();
-    let answer: { code?: unknown; session?: unknown };
+    let answer: unknown;
     try {
-      const response = await this.fetchImpl(`${this.origin}/chat/login`, {
+      ({ answer } = await this.request('/chat/login', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ userId, sig }),
-      });
-      answer = await response.json();
+      }));
     } catch {
       return { code: SERVER_UNREACHABLE };
     }
-    const code = typeof answer.code === 'number' ? answer.code : SERVER_UNREACHABLE;
-    if (code !== 0 || typeof answer.session !== 'string') return { code };
-    this.session = answer.session;
+    const { code, session } = loginAnswerOf(answer);
+    if (code !== 0 || session === undefined) return { code: code === 0 ? SERVER_UNREACHABLE : code };
+    this.session = session;
     this.credentials = { userId, sig };
     this.startStream();
     return { code: 0 };
@@ -78,15 +107,13 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
 
   async totalUnread(): Promise<number> {
     if (this.session === undefined) return 0;
-    const { total } = await this.call<{ total: number }>('GET', '/chat/unread');
-    return total;
+    return readTotalUnread(await this.call('GET', '/chat/unread'));
   }
 
   async conversation(conversationId: string): Promise<ChatConversation | undefined> {
     if (this.session === undefined) return undefined;
     const query = new URLSearchParams({ id: conversationId });
-    const { conversation } = await this.call<{ conversation: ChatConversation | null }>('GET', `/chat/conversation?${query}`);
-    return conversation ?? undefined;
+    return readConversationReply(await this.call('GET', `/chat/conversation?${query}`));
   }
 
   async markAllRead(): Promise<void> {
@@ -107,7 +134,7 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
     if (this.session === undefined) throw new Error('The chat service is not signed in');
     const query = new URLSearchParams({ conversation: conversationId, count: String(count) });
     if (beforeMessageId !== undefined) query.set('before', beforeMessageId);
-    return this.call<ChatMessagePage>('GET', `/chat/messages?${query}`);
+    return readMessagePage(await this.call('GET', `/chat/messages?${query}`));
   }
 
   sendText(peerId: string, text: string): Promise<ChatMessage> {
@@ -126,7 +153,7 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
 
   async conversationList(): Promise<ChatConversation[]> {
     if (this.session === undefined) return [];
-    return conversationsOf(await this.call('GET', '/chat/conversations'));
+    return readConversationsReply(await this.call('GET', '/chat/conversations'));
   }
 
   async deleteMessages(conversationId: string, messageIds: readonly string[]): Promise<void> {
@@ -139,7 +166,7 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
     if (this.session === undefined) throw new ChatSendError(SEND_REFUSED, 'not signed in to the chat service');
     const body = JSON.stringify({ to: peerId, messages: messageIds });
     try {
-      return messagesOf(await this.call('POST', '/chat/forward', { body, type: 'application/json' }));
+      return readMessagesReply(await this.call('POST', '/chat/forward', { body, type: 'application/json' }));
     } catch (error) {
       throw new ChatSendError(SEND_REFUSED, error instanceof Error ? error.message : 'the messages were not forwarded');
     }
@@ -148,8 +175,7 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
   private async send(path: string, content: Content): Promise<ChatMessage> {
     if (this.session === undefined) throw new ChatSendError(SEND_REFUSED, 'not signed in to the chat service');
     try {
-      const { message } = await this.call<{ message: ChatMessage }>('POST', path, content);
-      return message;
+      return readSentMessage(await this.call('POST', path, content));
     } catch (error) {
       if (error instanceof ChatSendError) throw error;
       throw new ChatSendError(SEND_REFUSED, error instanceof Error ? error.message : 'the message was not sent');
@@ -157,17 +183,40 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
   }
 
   /**
-   * One call with the session. A session the server no longer knows (it was started again) is
-   * renewed once with the same credentials, as the vendor's SDK signs in again by itself.
+   * One call with the session, answering the decoded reply. A session the server no longer knows
+   * (it was started again) is renewed once with the same credentials, as the vendor's SDK signs in
+   * again by itself. A reply that is not JSON, a failed status and a time-out reject.
    */
-  private async call<T = unknown>(method: string, path: string, content?: Content): Promise<T> {
-    const attempt = () =>
-      this.fetchImpl(`${this.origin}${path}`, { method, headers: this.headers(content?.type), body: content?.body });
-    let response = await attempt();
-    if (response.status === 401 && (await this.renewSession())) response = await attempt();
-    const answer = await response.json().catch(() => ({}));
-    if (!response.ok) throw new Error(`chat server: ${String(answer.error ?? response.status)}`);
-    return answer as T;
+  private async call(method: string, path: string, content?: Content): Promise<unknown> {
+    const attempt = () => this.request(path, { method, headers: this.headers(content?.type), body: content?.body });
+    let reply = await attempt();
+    if (reply.status === 401 && (await this.renewSession()) === 0) reply = await attempt();
+    if (!reply.ok) throw new Error(`chat server: ${reply.status} ${errorOf(reply.answer)}`);
+    if (reply.answer === undefined) throw new TypeError('the chat server answered no JSON');
+    return reply.answer;
+  }
+
+  /** One request, answered in full (status and body) within the time-out or rejected. */
+  private async request(path: string, init: RequestInit): Promise<Reply> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ChatRequestTimeout(this.timeoutMs));
+      }, this.timeoutMs);
+    });
+    const answered = (async () => {
+      const response = await this.fetchImpl(`${this.origin}${path}`, { ...init, signal: controller.signal });
+      const text = await response.text();
+      return { status: response.status, ok: response.ok, answer: jsonOrUndefined(text) };
+    })();
+    try {
+      return await Promise.race([answered, timedOut]);
+    } finally {
+      clearTimeout(timer);
+      answered.catch(() => {});
+    }
   }
 
   private headers(contentType?: string): Record<string, string> {
@@ -178,10 +227,11 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
     };
   }
 
-  private async renewSession(): Promise<boolean> {
-    if (this.credentials === undefined) return false;
+  /** The code of a new login with the same credentials; undefined when signed out. */
+  private async renewSession(): Promise<number | undefined> {
+    if (this.credentials === undefined) return undefined;
     const { userId, sig } = this.credentials;
-    return (await this.login(userId, sig)).code === 0;
+    return (await this.login(userId, sig)).code;
   }
 
   private startStream(): void {
@@ -192,9 +242,13 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
       headers: () => this.headers(),
       fetch: this.fetchImpl,
       onEvent: (event) => this.dispatch(event),
+      connectTimeoutMs: this.timeoutMs,
       onOpen: () => void this.reportMissed(),
       onRefused: async () => {
-        if (!(await this.renewSession())) throw new StreamRefused('the chat server refused the session');
+        const code = await this.renewSession();
+        // A login left unanswered is tried again with the stream; only a refusal ends it.
+        if (code === SERVER_UNREACHABLE) throw new Error('the chat server did not answer the new login');
+        if (code !== 0) throw new StreamRefused('the chat server refused the session');
       },
     });
   }
@@ -219,7 +273,7 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
       // The next event brings the total again.
     }
     try {
-      const { conversations } = await this.call<{ conversations: ChatConversation[] }>('GET', '/chat/conversations');
+      const conversations = readConversationsReply(await this.call('GET', '/chat/conversations'));
       if (conversations.length > 0) this.listeners.conversations.emit(conversations);
     } catch {
       // The next change of a conversation brings it again.
@@ -233,10 +287,36 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
     } catch {
       return;
     }
-    if (event === 'messages' && Array.isArray(value)) this.listeners.received.emit(value as ChatMessage[]);
-    else if (event === 'conversations' && Array.isArray(value)) this.listeners.conversations.emit(value as ChatConversation[]);
-    else if (event === 'unread' && typeof value === 'number') this.listeners.totalUnread.emit(value);
+    if (event === 'messages') emitNonEmpty(this.listeners.received, readableItems(value, readChatMessage));
+    else if (event === 'conversations') emitNonEmpty(this.listeners.conversations, readableItems(value, readConversation));
+    else if (event === 'unread' && Number.isInteger(value) && (value as number) >= 0) this.listeners.totalUnread.emit(value as number);
   }
+}
+
+function emitNonEmpty<T>(listeners: { emit(items: T[]): void }, items: T[]): void {
+  if (items.length > 0) listeners.emit(items);
+}
+
+function jsonOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function errorOf(answer: unknown): string {
+  const error = typeof answer === 'object' && answer !== null ? (answer as { error?: unknown }).error : undefined;
+  return typeof error === 'string' ? error : '';
+}
+
+/** The login answer's code and session; a code that is not an integer counts as no answer. */
+function loginAnswerOf(answer: unknown): { code: number; session: string | undefined } {
+  const { code, session } = typeof answer === 'object' && answer !== null ? (answer as { code?: unknown; session?: unknown }) : {};
+  return {
+    code: Number.isInteger(code) ? (code as number) : SERVER_UNREACHABLE,
+    session: typeof session === 'string' && session !== '' ? session : undefined,
+  };
 }
 
 function randomClientId(): string {

@@ -58,6 +58,9 @@ export interface ChatLoginResult {
 /** The code every adapter reports for a login refused because its signature has expired. */
 export const SIGNATURE_EXPIRED = 6206;
 
+/** The code of a login that the service did not answer (unreachable, or no answer in time): worth trying again. */
+export const LOGIN_UNANSWERED = -1;
+
 export type ChatMessageBody =
   | { kind: 'text'; text: string }
   | { kind: 'image'; url: string; width?: number; height?: number }

@@ -46,7 +46,7 @@ export interface Platform {
  */
 function chosenChatService(): ChatService {
   if (config.chatService === 'tencent') return new TencentChat();
-  return new ChatServerStandIn(new URL(config.apiBaseUrl).origin);
+  return new ChatServerStandIn(new URL(config.apiBaseUrl).origin, undefined, config.requestTimeoutMs);
 }
 
 function devicePlatform(): Platform {

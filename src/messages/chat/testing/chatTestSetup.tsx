@@ -8,6 +8,7 @@ import type { JsonObject } from '../../../models/jsonObject';
 import { installFakeBackend, type FakeBackend } from '../../../net/testing/fakeBackend';
 import { fakePlatform, type FakeChat } from '../../../platform/fakePlatform';
 import { initLocalStore } from '../../../store/localStore';
+import { chatOutbox } from '../view/chatOutbox';
 import { ServiceChatPage, type ServiceChatPageProps } from '../ServiceChatPage';
 
 export const ADVISER = 'adv_1';
@@ -36,6 +37,7 @@ export function setUpChatTest(): ChatTest {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     giveElementsAPhoneSize();
     await initLocalStore();
+    chatOutbox.clear();
     test.backend = installFakeBackend();
     test.chat = fakePlatform().chat;
     await test.chat.login('me', 'sig');

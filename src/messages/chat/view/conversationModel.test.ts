@@ -1,13 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { c2cConversationId, type ChatMessage } from '../../../platform/chatService';
 import { ChatStandIn } from '../../../platform/chatStandIn';
+import { ChatOutbox } from './chatOutbox';
 import { ConversationModel, type ChatItem } from './conversationModel';
 
 const PEER = 'adv_1';
 
 let chat: ChatStandIn;
+/** Whose sends the outbox holds: the sign-in of the test. */
+let signedIn = 'token-1';
+let outbox: ChatOutbox;
 
 beforeEach(async () => {
+  signedIn = 'token-1';
+  outbox = new ChatOutbox(() => signedIn);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   chat = new ChatStandIn();
   await chat.login('me', 'sig');
@@ -28,8 +34,8 @@ function seed(count: number): void {
   for (let index = 1; index <= count; index += 1) chat.deliver(PEER, { text: `m${index}` });
 }
 
-async function started(peer = PEER, isShown?: () => boolean): Promise<ConversationModel> {
-  const model = new ConversationModel(peer, chat, isShown);
+async function started(peer = PEER, isShown?: () => boolean, signIn?: () => Promise<void>): Promise<ConversationModel> {
+  const model = new ConversationModel(peer, chat, isShown, outbox, signIn);
   model.start();
   await settle();
   return model;
@@ -76,6 +82,26 @@ describe('loading the conversation', () => {
     await settle();
     expect(model.state.status.kind).toBe('ready');
     expect(texts(model.state.items)).toEqual(['m1', 'm2']);
+  });
+
+  it('signs the chat in before loading, and again on the retry of a conversation that did not load', async () => {
+    seed(1);
+    const order: string[] = [];
+    const signIn = vi.fn(async () => void order.push('sign-in'));
+    const realPage = chat.messagePage.bind(chat);
+    vi.spyOn(chat, 'messagePage').mockImplementation(async (...args) => {
+      order.push('page');
+      if (order.length === 2) throw new Error('not signed in');
+      return realPage(...args);
+    });
+    const model = await started(PEER, undefined, signIn);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    const { status } = model.state;
+    expect(status.kind).toBe('error');
+    if (status.kind === 'error') status.retry?.();
+    await settle();
+    expect(order).toEqual(['sign-in', 'page', 'sign-in', 'page']);
+    expect(texts(model.state.items)).toEqual(['m1']);
   });
 
   it('shows a retry above the messages when an older page fails, and takes it away once that page is in', async () => {
@@ -253,5 +279,81 @@ describe('reading the conversation', () => {
     await settle();
     expect(texts(model.state.items)).toEqual(['from another window']);
     expect(reads).not.toHaveBeenCalled();
+  });
+});
+
+describe('sends kept for the run', () => {
+  async function reopened(model: ConversationModel): Promise<ConversationModel> {
+    model.dispose();
+    return started();
+  }
+
+  it('shows a failed send again, with its retry, when the chat is left and opened again', async () => {
+    seed(1);
+    chat.sendsFail = true;
+    const model = await started();
+    model.sendText('没发出去');
+    await settle();
+    const again = await reopened(model);
+    expect(texts(again.state.items)).toEqual(['m1', '没发出去 (failed)']);
+
+    chat.sendsFail = false;
+    const failed = again.state.items[1];
+    if (failed.kind === 'pending') {
+      failed.retry();
+      failed.retry();
+    }
+    await settle();
+    expect(texts(again.state.items)).toEqual(['m1', '没发出去']);
+    expect(chat.history(PEER).map((message) => message.body)).toEqual([{ kind: 'text', text: 'm1' }, { kind: 'text', text: '没发出去' }]);
+  });
+
+  it('shows a send still on its way when the chat is opened again, and the message once it is sent', async () => {
+    const model = await started();
+    let answer: () => void = () => {};
+    const realSend = chat.sendText.bind(chat);
+    vi.spyOn(chat, 'sendText').mockImplementationOnce((peer, text) => new Promise((resolve) => (answer = () => resolve(realSend(peer, text)))));
+    model.sendText('路上');
+    const again = await reopened(model);
+    expect(texts(again.state.items)).toEqual(['路上 (sending)']);
+    answer();
+    await settle();
+    expect(texts(again.state.items)).toEqual(['路上']);
+  });
+
+  it("keeps one sign-in's failed sends from the next one", async () => {
+    chat.sendsFail = true;
+    const model = await started();
+    model.sendText('上一位用户的');
+    await settle();
+    signedIn = 'token-2';
+    const again = await reopened(model);
+    expect(texts(again.state.items)).toEqual([]);
+  });
+});
+
+describe('messages missed by the service\'s events', () => {
+  it("fetches the peer's message that was not reported once the conversation is reported changed", async () => {
+    seed(1);
+    // The events of arriving messages are lost, as while the event stream is cut.
+    vi.spyOn(chat, 'onMessagesReceived').mockImplementation(() => () => {});
+    const model = await started();
+    chat.deliver(PEER, { text: '断线时发的' });
+    await vi.waitFor(() => expect(texts(model.state.items)).toEqual(['m1', '断线时发的']));
+
+    const pages = vi.spyOn(chat, 'messagePage');
+    chat.setUnread(PEER, 0);
+    await settle();
+    expect(pages).not.toHaveBeenCalled();
+  });
+
+  it('fetches a gap longer than a page back to the messages shown, in order', async () => {
+    seed(3);
+    vi.spyOn(chat, 'onMessagesReceived').mockImplementation(() => () => {});
+    const model = await started();
+    const gap = Array.from({ length: 45 }, (_, index) => `gap${index + 1}`);
+    // The first change is reported while the rest are still to come: they are fetched too.
+    for (const text of gap) chat.deliver(PEER, { text });
+    await vi.waitFor(() => expect(texts(model.state.items)).toEqual(['m1', 'm2', 'm3', ...gap]));
   });
 });

@@ -2,15 +2,15 @@ import { Observable } from '../../../core/observable';
 import { errorMessage } from '../../../net/errorMessage';
 import { c2cConversationId, type ChatConversation, type ChatMessage, type ChatService } from '../../../platform/chatService';
 import { platform } from '../../../platform/platform';
+import { signInToChat, type ChatSignIn } from './chatSignInGate';
+import { chatOutbox, type ChatOutbox, type OutboxChange, type OutboxEntry, type PendingBody } from './chatOutbox';
 
 /** Messages loaded at once: the first page and every older one. */
 export const MESSAGE_PAGE_SIZE = 20;
+/** Of the messages missed while the service's events did not come, at most this many pages are fetched. */
+export const MAX_CATCH_UP_PAGES = 5;
 
-/** What a message on its way shows before the service has it. */
-export type PendingBody =
-  | { kind: 'text'; text: string }
-  | { kind: 'image'; url: string }
-  | { kind: 'file'; name: string; size: number };
+export type { PendingBody } from './chatOutbox';
 
 export type ChatItem =
   | { kind: 'message'; key: string; message: ChatMessage }
@@ -33,7 +33,9 @@ export interface ConversationState {
 
 const HISTORY_ERROR_KEY = 'history-error';
 
-const nowInSeconds = () => Math.floor(Date.now() / 1000);
+function pendingItem({ key, body, time, failed, retry }: OutboxEntry): ChatItem {
+  return { kind: 'pending', key, body, time, failed, retry };
+}
 
 /** Whether the user can see the conversation: by default, whether the app's page is shown (always, without a page). */
 export type IsShown = () => boolean;
@@ -48,7 +50,10 @@ export class ConversationModel extends Observable {
   readonly conversationId: string;
   private current: ConversationState = { status: { kind: 'initialising' }, items: [], isFetchingHistory: false, hasAllHistory: false };
   private stopListening: (() => void) | undefined;
-  private lastPendingNumber = 0;
+  /** The latest page is being fetched again for messages that came while the service's events did not. */
+  private catchingUp = false;
+  /** The latest message reported while missed messages were loading. */
+  private missedLatest: ChatMessage | undefined;
   /** Messages came in while the conversation was not shown; they are read once it is. */
   private readPending = false;
 
@@ -56,6 +61,8 @@ export class ConversationModel extends Observable {
     readonly peerId: string,
     private readonly chat: ChatService = platform().chatService,
     private readonly isShown: IsShown = documentIsVisible,
+    private readonly outbox: ChatOutbox = chatOutbox,
+    private readonly signIn: ChatSignIn = signInToChat,
   ) {
     super();
     this.conversationId = c2cConversationId(peerId);
@@ -65,14 +72,25 @@ export class ConversationModel extends Observable {
     return this.current;
   }
 
-  /** Loads the latest page and follows new messages until disposed. */
+  /**
+   * Loads the latest page, after the sends still on their way or failed since the chat was last
+   * open, and follows new messages and sends until disposed.
+   */
   start(): void {
     if (this.peerId === '') {
       console.warn('[chat] no peer to talk to; the conversation is not loaded');
       this.update({ status: { kind: 'error' } });
       return;
     }
-    this.stopListening ??= this.chat.onMessagesReceived((messages) => this.receive(messages));
+    if (this.stopListening === undefined) {
+      const stops = [
+        this.chat.onMessagesReceived((messages) => this.receive(messages)),
+        this.chat.onConversationsChanged((changed) => this.catchUp(changed)),
+        this.outbox.subscribe((change) => this.followOutbox(change)),
+      ];
+      this.stopListening = () => stops.forEach((stop) => stop());
+      this.update({ items: this.outbox.pending(this.conversationId).map(pendingItem) });
+    }
     void this.loadLatest();
   }
 
@@ -136,8 +154,10 @@ export class ConversationModel extends Observable {
     super.dispose();
   }
 
+  /** Signs the chat in first when it is not (its sign-in failed at start, say), then loads the latest page. */
   private async loadLatest(): Promise<void> {
     this.update({ status: { kind: 'initialising' } });
+    await this.signIn();
     try {
       const page = await this.chat.messagePage(this.conversationId, MESSAGE_PAGE_SIZE);
       // Messages that arrived while the page loaded stay after it.
@@ -148,6 +168,50 @@ export class ConversationModel extends Observable {
       console.warn(`[chat] the conversation did not load: ${errorMessage(error)}`);
       this.update({ status: { kind: 'error', retry: () => void this.loadLatest() } });
     }
+  }
+
+  /**
+   * The service reports the conversation's latest message (after its event stream reconnected,
+   * say) and it is not shown: what was missed meanwhile is fetched.
+   */
+  private catchUp(changed: readonly ChatConversation[]): void {
+    const latest = changed.find((conversation) => conversation.id === this.conversationId)?.lastMessage;
+    if (latest !== undefined) this.catchUpTo(latest);
+  }
+
+  private catchUpTo(latest: ChatMessage): void {
+    if (this.disposed || this.current.status.kind !== 'ready' || this.isShownMessage(latest.id)) return;
+    // A change reported while missed messages load is looked at again once they are in.
+    this.missedLatest = latest;
+    if (this.catchingUp) return;
+    this.catchingUp = true;
+    void this.fetchMissed()
+      .catch((error: unknown) => console.warn(`[chat] missed messages did not load: ${errorMessage(error)}`))
+      .finally(() => {
+        this.catchingUp = false;
+        const again = this.missedLatest;
+        this.missedLatest = undefined;
+        if (again !== undefined) this.catchUpTo(again);
+      });
+  }
+
+  /** The latest pages back to a message already shown (at most a few pages), added in order. */
+  private async fetchMissed(): Promise<void> {
+    this.missedLatest = undefined;
+    const missed: ChatMessage[] = [];
+    let before: string | undefined;
+    for (let pages = 0; pages < MAX_CATCH_UP_PAGES; pages += 1) {
+      const page = await this.chat.messagePage(this.conversationId, MESSAGE_PAGE_SIZE, before);
+      missed.unshift(...page.messages);
+      const reachesShown = page.messages.some((message) => this.isShownMessage(message.id));
+      if (reachesShown || !page.hasMore || page.messages.length === 0) break;
+      before = page.messages[0].id;
+    }
+    this.receive(missed);
+  }
+
+  private isShownMessage(id: string): boolean {
+    return this.current.items.some((item) => item.kind === 'message' && item.message.id === id);
   }
 
   private receive(messages: ChatMessage[]): void {
@@ -171,25 +235,22 @@ export class ConversationModel extends Observable {
     return messages.filter((message) => !shown.has(message.id)).map((message) => ({ kind: 'message', key: message.id, message }));
   }
 
-  /** Shows the message at once and replaces it by the service's message when the send succeeds. */
+  /** Shows the message at once (through the outbox, which keeps it for the run) and makes the send. */
   private enqueue(body: PendingBody, send: () => Promise<ChatMessage>): void {
-    this.lastPendingNumber += 1;
-    const key = `pending-${this.lastPendingNumber}`;
-    const attempt = async () => {
-      try {
-        const sent = await send();
-        this.settlePending(key, (pending) => ({ kind: 'message', key: pending.key, message: sent }));
-      } catch (error) {
-        console.warn(`[chat] a message was not sent: ${errorMessage(error)}`);
-        this.settlePending(key, (pending) => ({ ...pending, failed: true }));
-      }
-    };
-    const retry = () => {
-      this.settlePending(key, (pending) => ({ ...pending, failed: false }));
-      void attempt();
-    };
-    this.update({ items: [...this.current.items, { kind: 'pending', key, body, time: nowInSeconds(), failed: false, retry }] });
-    void attempt();
+    this.outbox.add(this.conversationId, body, send);
+  }
+
+  /** A send of this conversation changed: it is shown as it now is, or replaced by the service's message. */
+  private followOutbox(change: OutboxChange): void {
+    const { entry } = change;
+    if (entry.conversationId !== this.conversationId) return;
+    if (change.kind === 'sent') {
+      this.settlePending(entry.key, (pending) => ({ kind: 'message', key: pending.key, message: change.message }));
+    } else if (this.current.items.some((item) => item.key === entry.key)) {
+      this.settlePending(entry.key, () => pendingItem(entry));
+    } else {
+      this.update({ items: [...this.current.items, pendingItem(entry)] });
+    }
   }
 
   private settlePending(key: string, next: (pending: Extract<ChatItem, { kind: 'pending' }>) => ChatItem): void {
