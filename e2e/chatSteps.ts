@@ -29,11 +29,11 @@ export function serviceEntry(page: Page) {
 }
 
 /** First run through the consent and the sign-in page to the home frame. */
-export async function signIn(page: Page, backend: Backend): Promise<void> {
+export async function signIn(page: Page, backend: Backend, phone = PHONE): Promise<void> {
   await backend.admin('switches', { landing: { is_show: 0 } });
   await page.goto('/');
   await page.getByRole('dialog').filter({ hasText: '用户协议与隐私政策提示' }).getByText('同意', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByPlaceholder('请输入验证码').fill(DEV_CODE);
   await page.getByRole('checkbox').click();
   await page.getByText('登录', { exact: true }).click();

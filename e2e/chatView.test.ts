@@ -1,11 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { backendUrl, expect, signedInToken, test, type Backend } from './fixtures';
+import { chatIdOf, conversation, requestConsultation, signIn } from './chatSteps';
+import { backendUrl, expect, test, type Backend } from './fixtures';
 
 // The chat view as a person uses it, against the stand-in chat server: the input, pictures, the
 // user's own face and the multi-selection. The adviser's side is played through the test controls.
 
 const PHONE = '13800138007';
-const DEV_CODE = '123456';
 /** Another adviser who has written to the user, so that there is a second conversation. */
 const OTHER_ADVISER = 'kestrova_adviser_102';
 
@@ -14,43 +14,17 @@ interface Thread {
   messages: { body: { kind: string; text?: string } }[];
 }
 
-function log(page: Page): Locator {
-  return page.getByRole('log', { name: '聊天记录' });
-}
+const log = conversation;
 
 function input(page: Page): Locator {
   return page.getByRole('textbox', { name: '请输入你的问题' });
 }
 
-async function chatIdOf(request: APIRequestContext): Promise<string> {
-  const token = await signedInToken(request, PHONE, DEV_CODE);
-  const reply = await request.post(`${backendUrl}/api/qpd/im_chat/getSig`, { data: { token, app_bundle_label: 'varlen_qelo' } });
-  return ((await reply.json()) as { data: { userId: string } }).data.userId;
-}
-
 /** Signs in, makes a request from the home page and answers the chat that then opens: the adviser's and the user's chat ids. */
 async function openAdviserChat(page: Page, backend: Backend, request: APIRequestContext): Promise<{ adviser: string; user: string }> {
-  await backend.admin('switches', { landing: { is_show: 0 } });
-  await page.goto('/');
-  await page.getByRole('dialog').filter({ hasText: '用户协议与隐私政策提示' }).getByText('同意', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
-  await page.getByPlaceholder('请输入验证码').fill(DEV_CODE);
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByRole('button', { name: '立即咨询' }).click();
-  const sheet = page.getByRole('dialog', { name: '立即获取逾期解决方案' });
-  await sheet.getByRole('button', { name: '信用卡', exact: true }).click();
-  await sheet.getByRole('button', { name: '1-5万', exact: true }).click();
-  await sheet.getByRole('button', { name: '立即获取逾期解决方案' }).click();
-  await expect(page.getByRole('heading', { name: '官方客服' }), 'the chat did not open after the request').toBeVisible();
-  let adviser = '';
-  await expect
-    .poll(async () => {
-      adviser = String((await backend.requests()).find((entry) => entry.path === 'qpd/im_chat/enterChat')?.body.service_id ?? '');
-      return adviser;
-    })
-    .toMatch(/^kestrova_adviser_\d+$/);
-  return { adviser, user: await chatIdOf(request) };
+  await signIn(page, backend, PHONE);
+  const adviser = await requestConsultation(page, backend);
+  return { adviser, user: await chatIdOf(request, PHONE) };
 }
 
 function deliver(backend: Backend, from: string, to: string, body: object): Promise<unknown> {
