@@ -104,7 +104,7 @@ function LandingContent({ detail }: { detail: JsonObject }) {
       <div className="kc-landing__video">
         {videoFile === '' ? imageIconPlaceholder() : <VideoPlayerView url={videoFile} />}
       </div>
-      <div className="kc-landing__intro">
+      <div className="kc-landing__intro kc-app-scroll__list">
         <NetworkImage
           src={textAt(video, 'introduce_image')}
           alt="方案介绍"
