@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
-import type { AxeResults, Result, RunOptions } from 'axe-core';
+import type { AxeResults, Result } from 'axe-core';
 import { expect, signedInBefore, signedInToken, test, type Backend } from './fixtures';
 
 // The screens a person meets on the main road, checked with axe-core as a screen reader user
@@ -106,16 +106,19 @@ function describeViolation(violation: Result): string {
   return [`${violation.impact} ${violation.id}: ${violation.help}`, ...places].join('\n');
 }
 
-type AxeRun = (context: Document, options: RunOptions) => Promise<AxeResults>;
-
+/** The serious and critical violations on the page as it is now. */
 async function seriousViolations(page: Page): Promise<Result[]> {
   await page.addScriptTag({ path: AXE_SOURCE });
-  // Colours are the product's design colours (the brand orange, the greys of secondary text); their
-  // contrast is the designers' call and is not checked here.
-  const options: RunOptions = { rules: { 'color-contrast': { enabled: false } } };
-  const results = await page.evaluate((runOptions) => (window as unknown as { axe: { run: AxeRun } }).axe.run(document, runOptions), options);
+  const results = await page.evaluate(() => (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe.run());
   return results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
 }
+
+/**
+ * The colours are the product's design colours (the brand orange, the greys of secondary text):
+ * where their contrast falls short it is the designers' call, so it is reported beside the result
+ * instead of failing it.
+ */
+const DESIGN_RULES = new Set(['color-contrast']);
 
 test.describe('accessibility', () => {
   for (const screen of screens) {
@@ -124,7 +127,10 @@ test.describe('accessibility', () => {
       await screen.open({ page, backend, signIn });
       await settle(page);
       const violations = await seriousViolations(page);
-      expect(violations.map(describeViolation).join('\n'), `${screen.name} is hard to use with a screen reader`).toBe('');
+      const design = violations.filter((violation) => DESIGN_RULES.has(violation.id));
+      if (design.length > 0) test.info().annotations.push({ type: 'design colours', description: design.map(describeViolation).join('\n') });
+      const faults = violations.filter((violation) => !DESIGN_RULES.has(violation.id));
+      expect(faults.map(describeViolation).join('\n'), `${screen.name} is hard to use with a screen reader`).toBe('');
     });
   }
 });
