@@ -81,6 +81,11 @@ function tabBadge(page: Page) {
   return page.getByRole('button', { name: /^\d+条未读消息$/ });
 }
 
+/** An entry's accessible name: the text it shows, its unread count told at the end. */
+function entryName(name: string, unread = 0): RegExp {
+  return unread >= 1 ? new RegExp(`^${name}.*，${unread}条未读$`) : new RegExp(`^${name}(?!.*条未读$)`);
+}
+
 /** Signs in, makes a request from the home page, returns to the messages tab and has the adviser write first. */
 async function adviserHasWritten(page: Page, backend: Backend, request: APIRequestContext, text: string) {
   await signIn(page, backend);
@@ -89,7 +94,7 @@ async function adviserHasWritten(page: Page, backend: Backend, request: APIReque
   await leaveChat(page);
   await openMessagesTab(page);
   await deliver(backend, adviser, user, text);
-  await expect(serviceEntry(page), 'the adviser\'s message raised no badge on "客服消息"').toHaveAccessibleName('客服消息，1条未读');
+  await expect(serviceEntry(page), 'the adviser\'s message raised no badge on "客服消息"').toHaveAccessibleName(entryName('客服消息', 1));
   return { adviser, user };
 }
 
@@ -108,7 +113,7 @@ test.describe('after a consultation request', () => {
       await deliver(backend, adviser, user, '您好，我是您的顾问，请问欠款逾期多久了？');
       const { message } = await deliver(backend, adviser, user, '方便的话请说一下每月的收入。');
       const entry = serviceEntry(page);
-      await expect(entry, 'the adviser\'s messages did not appear as "客服消息" with two unread').toHaveAccessibleName('客服消息，2条未读');
+      await expect(entry, 'the adviser\'s messages did not appear as "客服消息" with two unread').toHaveAccessibleName(entryName('客服消息', 2));
       await expect(entry, '"客服消息" does not show the adviser\'s latest text').toContainText('方便的话请说一下每月的收入。');
       await expect(entry, '"客服消息" shows an earlier text than the latest').not.toContainText('请问欠款逾期多久了');
       await expect(entry, '"客服消息" does not show the time of the latest message').toContainText(entryTime(message.time));
@@ -178,17 +183,15 @@ test('an adviser reply appears in the open conversation; on the tab a new one ra
   await leaveChat(page);
   const entry = serviceEntry(page);
   await expect(entry).toContainText('我们先评估一下您的还款能力。');
-  await expect(entry, 'the messages read in the open conversation still count unread on "客服消息"').toHaveAccessibleName('客服消息');
+  await expect(entry, 'the messages read in the open conversation still count unread on "客服消息"').toHaveAccessibleName(entryName('客服消息'));
   await deliver(backend, adviser, user, '明天上午十点给您回电。');
-  await expect(entry, 'a message delivered while the tab is shown did not raise the badge by one').toHaveAccessibleName(
-    '客服消息，1条未读',
-  );
+  await expect(entry, 'a message delivered while the tab is shown did not raise the badge by one').toHaveAccessibleName(entryName('客服消息', 1));
   await expect(entry, '"客服消息" does not show the newest text').toContainText('明天上午十点给您回电。');
   await expect(tabBadge(page), 'the messages tab shows no unread badge').toBeVisible();
 
   await page.getByRole('button', { name: '标记为已读' }).click();
-  await expect(entry, '"标记为已读" left the badge of "客服消息"').toHaveAccessibleName('客服消息');
-  await expect(systemEntry(page), '"标记为已读" left the badge of "系统消息"').toHaveAccessibleName('系统消息');
+  await expect(entry, '"标记为已读" left the badge of "客服消息"').toHaveAccessibleName(entryName('客服消息'));
+  await expect(systemEntry(page), '"标记为已读" left the badge of "系统消息"').toHaveAccessibleName(entryName('系统消息'));
   await expect(tabBadge(page), '"标记为已读" left the badge of the messages tab').toHaveCount(0);
   await expect(page.getByRole('button', { name: '标记为已读' }), '"标记为已读" is still offered with nothing unread').toHaveCount(0);
 
@@ -199,18 +202,16 @@ test('an adviser reply appears in the open conversation; on the tab a new one ra
   await restarted.goto('/');
   await openMessagesTab(restarted);
   const restartedEntry = serviceEntry(restarted);
-  await expect(restartedEntry, 'after a new start "客服消息" is missing or does not count one unread message').toHaveAccessibleName(
-    '客服消息，1条未读',
-  );
+  await expect(restartedEntry, 'after a new start "客服消息" is missing or does not count one unread message').toHaveAccessibleName(entryName('客服消息', 1));
   await expect(restartedEntry).toContainText('您看到消息后回复我一下。');
-  await expect(systemEntry(restarted), 'after a new start the backend still counts system messages unread').toHaveAccessibleName('系统消息');
+  await expect(systemEntry(restarted), 'after a new start the backend still counts system messages unread').toHaveAccessibleName(entryName('系统消息'));
   await expect(tabBadge(restarted), 'the messages tab does not show the one unread message').toHaveAccessibleName('1条未读消息');
 });
 
 test('the system messages page loads further pages of twenty as the user scrolls to the end', async ({ page, backend }) => {
   await signIn(page, backend);
   await openMessagesTab(page);
-  await expect(systemEntry(page), 'a new account\'s two unread system messages raise no badge').toHaveAccessibleName('系统消息，2条未读');
+  await expect(systemEntry(page), 'a new account\'s two unread system messages raise no badge').toHaveAccessibleName(entryName('系统消息', 2));
   await backend.admin('requests/clear');
   await systemEntry(page).click();
   await expect(page.getByRole('heading', { name: '系统消息', exact: true })).toBeVisible();
@@ -244,7 +245,7 @@ test('the system messages page loads further pages of twenty as the user scrolls
   expect(sizes, 'the pages are not asked for twenty at a time').toEqual([20, 20, 20, 20]);
 
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(systemEntry(page), 'opening the system messages did not clear their badge').toHaveAccessibleName('系统消息');
+  await expect(systemEntry(page), 'opening the system messages did not clear their badge').toHaveAccessibleName(entryName('系统消息'));
   expect((await backend.requests()).map((entry) => entry.path), 'opening the page told the backend the messages were read').not.toContain(
     'qpd/Apply/readSysMessage',
   );

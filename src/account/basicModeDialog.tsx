@@ -8,9 +8,11 @@ import { BasicHomePage } from '../consult/basicHome/BasicHomePage';
 import { AgreementLink } from './agreementLink';
 import { CONSENT_BARRIER_COLOR, ConsentFrame } from './consentFrame';
 
+const BASIC_MODE_TITLE = '温馨提示';
+
 /** Offers the full mode once more, or the basic mode for this run; shown above the consent dialog. */
 export function showBasicModeDialog(): void {
-  void showFadeDialog(() => <BasicModeDialog />, undefined, CONSENT_BARRIER_COLOR);
+  void showFadeDialog(() => <BasicModeDialog />, undefined, CONSENT_BARRIER_COLOR, BASIC_MODE_TITLE);
 }
 
 /** "不同意,进入基本模式": the basic home opens above both dialogs, which stay below it. */
@@ -23,7 +25,7 @@ export function BasicModeDialog() {
   return (
     <ConsentFrame>
       <h2 className="kv-consent__title" style={{ fontSize: 20 }}>
-        温馨提示
+        {BASIC_MODE_TITLE}
       </h2>
       <p className="kv-consent__paragraph kv-basic-mode__paragraph">
         如您不同意

@@ -54,6 +54,7 @@ describe('the consent and basic-mode dialogs', () => {
 
     expect(rootNavigator().entries).toHaveLength(depth);
     expect(within(topDialog()).getByText(title)).toBeInTheDocument();
+    expect(topDialog(), 'a screen reader announces the dialog without its title').toHaveAccessibleName(title);
   });
 
   it('brings the consent dialog back after "不同意" then "同意,进入全功能模式", and "同意" then stores the consent', async () => {

@@ -10,7 +10,11 @@ import { CONSENT_BARRIER_COLOR, ConsentFrame } from './consentFrame';
  * `isUpdate` false is the first-run consent, true the notice of an updated agreement.
  */
 export function showConsentDialog(isUpdate: boolean): Promise<boolean | undefined> {
-  return showFadeDialog<boolean>(() => <ConsentDialog isUpdate={isUpdate} />, undefined, CONSENT_BARRIER_COLOR);
+  return showFadeDialog<boolean>(() => <ConsentDialog isUpdate={isUpdate} />, undefined, CONSENT_BARRIER_COLOR, consentTitle(isUpdate));
+}
+
+function consentTitle(isUpdate: boolean): string {
+  return isUpdate ? '协议更新提示' : '用户协议与隐私政策提示';
 }
 
 function ConsentParagraph() {
@@ -39,7 +43,7 @@ export function ConsentDialog({ isUpdate }: { isUpdate: boolean }) {
   return (
     <ConsentFrame>
       <h2 className="kv-consent__title" style={{ fontSize: 19 }}>
-        {isUpdate ? '协议更新提示' : '用户协议与隐私政策提示'}
+        {consentTitle(isUpdate)}
       </h2>
       <ConsentParagraph />
       <div className="kv-consent__buttons">

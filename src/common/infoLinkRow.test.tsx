@@ -19,7 +19,7 @@ describe('infoLinkRow', () => {
   it('shows the text and the link; the link opens a sheet titled with it', () => {
     expect(screen.getByText('提交即表示同意')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '《服务说明》' }));
-    const sheet = screen.getByRole('dialog');
+    const sheet = screen.getByRole('dialog', { name: '《服务说明》' });
     expect(sheet).toHaveTextContent('《服务说明》');
     expect(sheet).toHaveTextContent('服务说明的全文');
   });

@@ -10,7 +10,7 @@ export { InfoSheet } from './infoSheet';
 /** One line: `text`, then `linkText` as a link that opens an information sheet holding `content`. */
 export function infoLinkRow(ctx: PageContext, text: string, linkText: string, content: string): ReactElement {
   const open = () => {
-    void showBottomSheet(() => <InfoSheet title={linkText} content={content} />, { navigator: ctx.navigator });
+    void showBottomSheet(() => <InfoSheet title={linkText} content={content} />, { navigator: ctx.navigator, label: linkText });
   };
   return (
     <p className="kc-info-link-row">

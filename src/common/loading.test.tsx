@@ -32,6 +32,7 @@ describe('the loading dialog', () => {
       showLoading();
     });
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.getByRole('dialog', { name: '加载中' })).toBeInTheDocument();
     expect(navigator.entries).toHaveLength(2);
 
     act(() => hideLoading());

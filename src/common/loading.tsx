@@ -36,6 +36,7 @@ export function showLoading(_ctx?: PageContext): void {
   const closed = navigator.push({
     kind: 'dialog',
     name: 'loading',
+    label: '加载中',
     build: () => <LoadingBox />,
     barrierDismissible: false,
     barrierColor: 'rgba(0,0,0,0.5)',

@@ -7,7 +7,7 @@ import { withRootNavigatorAndFakeTimers } from './rootNavigatorFixture';
 function openGenderSheet(): Promise<number | undefined> {
   let result: Promise<number | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = showBottomSheet<number>(() => <OptionSheet options={['男', '女', '取消']} />);
+    result = showBottomSheet<number>(() => <OptionSheet options={['男', '女', '取消']} />, { label: '选择性别' });
   });
   return result;
 }

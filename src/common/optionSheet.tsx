@@ -10,7 +10,7 @@ export function OptionSheet({ options }: { options: readonly string[] }) {
   return (
     <div className="kc-option-sheet">
       <AppScrollConfiguration>
-        <ul className="kc-option-sheet__list">
+        <ul className="kc-option-sheet__list kc-app-scroll__list">
           {options.map((option, index) => (
             <li key={index}>
               <TapArea

@@ -28,13 +28,19 @@ export function VideoPlayerView({ url, onCreated }: VideoPlayerViewProps) {
   const hasVideo = url.trim() !== '';
 
   useEffect(() => {
-    const element = video.current;
-    if (element === null) return undefined;
-    onCreated?.({ pause: () => element.pause() });
-    return () => release(element);
+    onCreated?.({ pause: () => video.current?.pause() });
     // The player is made once per view; a new callback does not make a new one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The address is set here rather than as an attribute: the clean-up takes it away, and a remount
+  // (React's development double mount among them) must give it back.
+  useEffect(() => {
+    const element = video.current;
+    if (element === null) return undefined;
+    element.src = url;
+    return () => release(element);
+  }, [url]);
 
   useEffect(() => {
     // The platform may refuse to start sound without a tap; its controls then offer the start.
@@ -47,7 +53,6 @@ export function VideoPlayerView({ url, onCreated }: VideoPlayerViewProps) {
         <video
           ref={video}
           className={ready ? 'kv-video-player__video' : 'kv-video-player__video kv-video-player__video--loading'}
-          src={url}
           controls
           playsInline
           preload="auto"

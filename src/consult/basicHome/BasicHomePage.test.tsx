@@ -88,7 +88,7 @@ describe('BasicHomePage', () => {
   it('opens the plan detail of a tapped plan', async () => {
     await showBasicHome(feedRepliesInOrder({ videos: ok([videoRecord(4)]) }));
     backend.reply(ok({ video: PLAN_VIDEO }));
-    fireEvent.click(screen.getByRole('button', { name: '方案4' }));
+    fireEvent.click(screen.getByRole('button', { name: /^方案4\b/ }));
     await screen.findByRole('heading', { name: '详情' });
     expect(openVideoDetail).not.toHaveBeenCalled();
     await waitFor(() => expect(backend.requests.at(-1)?.body).toMatchObject({ video_id: 4 }));

@@ -109,11 +109,11 @@ describe('FullHomePage content', () => {
       config: { channel_text: { list_text: '免费领取' } },
       feed: { videos: ok([videoRecord(5), videoRecord(6, { tags: [] })]) },
     });
-    const tile = screen.getByRole('button', { name: '方案5' });
+    const tile = screen.getByRole('button', { name: /^方案5\b/ });
     expect(within(tile).getAllByRole('listitem').map((chip) => chip.textContent)).toEqual(['停息挂账', '协商']);
     expect(within(tile).getByText('105人领取')).toBeInTheDocument();
     expect(within(tile).getByText('免费领取')).toBeInTheDocument();
-    expect(within(screen.getByRole('button', { name: '方案6' })).queryByRole('list')).toBeNull();
+    expect(within(screen.getByRole('button', { name: /^方案6\b/ })).queryByRole('list')).toBeNull();
 
     fireEvent.click(within(tile).getByText('说明5'));
     expect(openVideoDetail).toHaveBeenCalledWith(5);
@@ -124,12 +124,12 @@ describe('FullHomePage content', () => {
     const drawn = within(screen.getByRole('region', { name: '逾期解决方案' })).getAllByRole('button');
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(20);
-    expect(drawn[0]).toHaveAccessibleName('方案1');
+    expect(drawn[0]).toHaveAccessibleName(/^方案1\b/);
   });
 
   it('labels the plan buttons "获取逾期方案" without a configured label', async () => {
     await showFullHome();
-    expect(within(screen.getByRole('button', { name: '方案1' })).getByText('获取逾期方案')).toBeInTheDocument();
+    expect(within(screen.getByRole('button', { name: /^方案1\b/ })).getByText('获取逾期方案')).toBeInTheDocument();
   });
 });
 

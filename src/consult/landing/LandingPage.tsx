@@ -104,7 +104,8 @@ function LandingContent({ detail }: { detail: JsonObject }) {
       <div className="kc-landing__video">
         {videoFile === '' ? imageIconPlaceholder() : <VideoPlayerView url={videoFile} />}
       </div>
-      <div className="kc-landing__intro">
+      {/* Focusable, so that the keys can scroll the picture too. */}
+      <div className="kc-landing__intro kc-app-scroll__list" tabIndex={0}>
         <NetworkImage
           src={textAt(video, 'introduce_image')}
           alt="方案介绍"

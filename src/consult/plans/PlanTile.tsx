@@ -17,11 +17,11 @@ export interface PlanTileProps {
 
 /**
  * One plan: cover, title, tags, takers and the pulsing call-to-action, then the subtitle. The
- * whole tile is one tap area; the list keeps the buttons' pulses in step.
+ * whole tile is one tap area, named by the text it shows; the list keeps the buttons' pulses in step.
  */
 export const PlanTile = memo(function PlanTile({ item, label, buttonColor, onTap }: PlanTileProps) {
   return (
-    <TapArea className="kv-plan-tile" ariaLabel={item.title} onTap={() => onTap(item)}>
+    <TapArea className="kv-plan-tile" onTap={() => onTap(item)}>
       <div className="kv-plan-tile__row">
         <NetworkImage
           className="kv-plan-tile__cover"

@@ -55,6 +55,9 @@ async function showTab({ system = {}, serviceInfo, switches = {}, chat }: TabSet
 }
 
 const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+/** An entry's accessible name: the text it shows, its unread count told at the end. */
+const entryName = (name: string, unread = 0) =>
+  unread >= 1 ? new RegExp(`^${name}.*，${unread}条未读$`) : new RegExp(`^${name}(?!.*条未读$)`);
 const tileNames = () =>
   screen.queryAllByRole('button', { name: /^(系统消息|客服消息)/ }).map((button) => within(button).getByText(/消息$/).textContent);
 const paths = () => backend.requests.map((request) => request.url);
@@ -83,7 +86,7 @@ describe('MessagesTabPage entries', () => {
   it('still shows the system entry, without badge or texts, for a reply without one', async () => {
     await showTab({ system: undefined });
     expect(tileNames()).toEqual(['系统消息']);
-    expect(tile('系统消息')).toHaveAccessibleName('系统消息');
+    expect(tile('系统消息')).toHaveAccessibleName(entryName('系统消息'));
   });
 
   it('keeps the entries it shows when the system entry does not load', async () => {
@@ -94,7 +97,7 @@ describe('MessagesTabPage entries', () => {
     expect(screen.getByText('刷新失败')).toBeInTheDocument();
     act(() => appUnreadCountModel().setUnreadCount(7));
     expect(tileNames()).toEqual(['系统消息']);
-    expect(tile('系统消息')).toHaveAccessibleName('系统消息，2条未读');
+    expect(tile('系统消息')).toHaveAccessibleName(entryName('系统消息', 2));
   });
 
   it('adds the service entry after the system entry with its latest message, and a picture reads "未知类型"', async () => {
@@ -151,15 +154,15 @@ describe('MessagesTabPage unread counts', () => {
 
   it('sums 3 and 2 into the tab badge, and "标记为已读" clears both', async () => {
     await showThreeAndTwo();
-    expect(tile('系统消息')).toHaveAccessibleName('系统消息，3条未读');
-    expect(tile('客服消息')).toHaveAccessibleName('客服消息，2条未读');
+    expect(tile('系统消息')).toHaveAccessibleName(entryName('系统消息', 3));
+    expect(tile('客服消息')).toHaveAccessibleName(entryName('客服消息', 2));
     expect(appUnreadCountModel().unreadCount).toBe(5);
 
     fireEvent.click(screen.getByRole('button', { name: '标记为已读' }));
     await settle();
     expect(paths()).toContain('qpd/Apply/readSysMessage');
-    expect(tile('系统消息')).toHaveAccessibleName('系统消息');
-    expect(tile('客服消息')).toHaveAccessibleName('客服消息');
+    expect(tile('系统消息')).toHaveAccessibleName(entryName('系统消息'));
+    expect(tile('客服消息')).toHaveAccessibleName(entryName('客服消息'));
     expect(appUnreadCountModel().unreadCount).toBe(0);
     expect(screen.queryByRole('button', { name: '标记为已读' })).toBeNull();
   });
@@ -167,9 +170,9 @@ describe('MessagesTabPage unread counts', () => {
   it("clears the service entry's count, and only that one, once the chat service reports its conversation read", async () => {
     await showThreeAndTwo();
     await act(() => fakePlatform().chat.markConversationRead(c2cConversationId(ADVISER)));
-    expect(tile('客服消息')).toHaveAccessibleName('客服消息');
+    expect(tile('客服消息')).toHaveAccessibleName(entryName('客服消息'));
     expect(within(tile('客服消息')).getByText('您好')).toBeInTheDocument();
-    expect(tile('系统消息')).toHaveAccessibleName('系统消息，3条未读');
+    expect(tile('系统消息')).toHaveAccessibleName(entryName('系统消息', 3));
     expect(screen.getByRole('button', { name: '标记为已读' })).toBeInTheDocument();
   });
 
@@ -179,14 +182,14 @@ describe('MessagesTabPage unread counts', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     fireEvent.click(screen.getByRole('button', { name: '标记为已读' }));
     await settle();
-    expect(tile('系统消息')).toHaveAccessibleName('系统消息，3条未读');
-    expect(tile('客服消息')).toHaveAccessibleName('客服消息');
+    expect(tile('系统消息')).toHaveAccessibleName(entryName('系统消息', 3));
+    expect(tile('客服消息')).toHaveAccessibleName(entryName('客服消息'));
   });
 
   it('clears the system badge before the system messages open, without telling the backend', async () => {
     await showTab({ system: { unread: 4 } });
     fireEvent.click(tile('系统消息'));
-    expect(tile('系统消息')).toHaveAccessibleName('系统消息');
+    expect(tile('系统消息')).toHaveAccessibleName(entryName('系统消息'));
     expect(appUnreadCountModel().unreadCount).toBe(0);
     await settle();
     expect(rootNavigator().entries.at(-1)?.name).toBe('msg_system_page');

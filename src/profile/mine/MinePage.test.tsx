@@ -125,14 +125,15 @@ describe('the profile card', () => {
     { signature: '慢慢变好', shown: '慢慢变好' },
   ])('with the signature "$signature" shows "$shown"', async ({ signature, shown }) => {
     await showMine({ 'qpd/user/getUserInfo': ok({ ...USER, signature }), 'qpd/init/init': ok({ icp_record: '渝ICP备00000000号' }) });
-    const card = screen.getByRole('button', { name: '个人资料' });
+    const card = screen.getByRole('button', { name: /^个人资料/ });
     expect(card).toHaveTextContent('小王');
     expect(card).toHaveTextContent(shown);
+    expect(card, 'the card is not named by the text it shows').toHaveAccessibleName(new RegExp(`^个人资料.*小王.*${shown}`));
   });
 
   it('without a user shows the fixed signature, and a tap opens the profile page', async () => {
     await showMine({ 'qpd/user/getUserInfo': { code: 0, msg: '未登录' } });
-    const card = screen.getByRole('button', { name: '个人资料' });
+    const card = screen.getByRole('button', { name: /^个人资料/ });
     expect(card).toHaveTextContent('负债不是压垮我们的最后一根稻草');
     await tap(card);
     expect(stackNames().at(-1)).toBe('mine_edit');

@@ -14,7 +14,9 @@ export function ProfileCard() {
   const user = useModel(UserModel).userInfo;
   const signature = user?.signature ? user.signature : DEFAULT_SIGNATURE;
   return (
-    <TapArea className="kv-mine-card" ariaLabel="个人资料" onTap={() => void navigateTo('mine_edit')}>
+    <TapArea className="kv-mine-card" onTap={() => void navigateTo('mine_edit')}>
+      {/* The card is named by what it opens, followed by the text it shows. */}
+      <span className="kc-visually-hidden">个人资料</span>
       <NetworkImage
         className="kv-mine-card__avatar"
         src={user?.image}

@@ -53,7 +53,8 @@ function LandingContent({ data, onPlayer }: { data: JsonObject; onPlayer: (playe
       <div className="kv-horizontal-video__player">
         <VideoPlayerView url={textOf(video, 'videofile')} onCreated={onPlayer} />
       </div>
-      <div className="kv-horizontal-video__body">
+      {/* Focusable, so that the keys can scroll the picture too. */}
+      <div className="kv-horizontal-video__body" tabIndex={0}>
         {typeof intro === 'string' && (
           <NetworkImage src={intro} alt="视频介绍" width="100%" className="kv-horizontal-video__intro" placeholder={imageBoxPlaceholder()} />
         )}
