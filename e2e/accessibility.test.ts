@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
@@ -6,7 +7,7 @@ import { expect, signedInBefore, signedInToken, test, type Backend } from './fix
 // The screens a person meets on the main road, checked with axe-core as a screen reader user
 // would meet them: no serious or critical violation on any of them.
 
-const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const PHONE = '13800138007';
 /** The stand-in backend accepts this code for every phone number. */
 const DEV_CODE = '123456';
@@ -108,7 +109,8 @@ function describeViolation(violation: Result): string {
 
 /** The serious and critical violations on the page as it is now. */
 async function seriousViolations(page: Page): Promise<Result[]> {
-  await page.addScriptTag({ path: AXE_SOURCE });
+  // Evaluated by the browser's debugger, which the page's policy against foreign scripts does not stop.
+  await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(() => (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe.run());
   return results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
 }
