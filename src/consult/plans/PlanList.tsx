@@ -1,4 +1,4 @@
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type RefObject } from 'react';
 import planIcon from '../../assets/tb/home_plan_icon.png';
 import { useModelSelect } from '../../core/modelScope';
@@ -6,6 +6,7 @@ import type { VideoItem } from '../feed/feedRecords';
 import type { VideoFeedModel } from '../feed/videoFeedModel';
 import { PlanTile } from './PlanTile';
 import { SectionHeading } from './SectionHeading';
+import { useScrollMargin } from './useScrollMargin';
 import './plans.css';
 
 /** The call-to-action's label when the configuration has none. */
@@ -21,8 +22,12 @@ interface PlanListProps {
   scrollRef: RefObject<HTMLElement | null>;
 }
 
-/** A tile and the space below it, before it has been measured. */
-const ESTIMATED_TILE_PX = 206;
+/**
+ * A tile and the space below it as the layout draws it when its texts take their usual lines: the
+ * 144 px row, the divider with its margins (8 + 1 + 4), one line of subtitle (13 px at 1.4) and the
+ * 16 px below. Tiles are measured in whole px, so one with the usual texts never moves the list.
+ */
+const TILE_PX = Math.round(144 + 8 + 1 + 4 + 13 * 1.4 + 16);
 /** Tiles drawn beyond each edge of the screen. */
 const OVERSCAN_TILES = 3;
 
@@ -51,32 +56,21 @@ function usePulsesInStep() {
 }
 
 /**
- * How far the scroll view has scrolled past the list's top: the content above the list (banners,
- * pictures) may change height at any time, so it is measured afresh at every scroll.
- */
-function useListOffset(list: RefObject<HTMLElement | null>) {
-  return (instance: Virtualizer<HTMLElement, Element>, report: (offset: number, isScrolling: boolean) => void) =>
-    observeElementOffset(instance, (offset, isScrolling) => {
-      const scroll = instance.scrollElement;
-      const top = list.current && scroll ? list.current.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop : 0;
-      report(offset - top, isScrolling);
-    });
-}
-
-/**
  * The plans of the feed inside the page's scroll view. Only the tiles near the screen are drawn,
  * so a thousand plans cost about what ten do; every button pulses on one shared clock.
  */
 export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: PlanListProps) {
   const count = useModelSelect(model, (feed) => feed.videos.length);
   const list = usePulsesInStep();
+  // Offsets are in the scroll view's content, where the list starts below the content above it.
+  const scrollMargin = useScrollMargin(list, scrollRef);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_TILE_PX,
+    estimateSize: () => TILE_PX,
     // A tile measured while its tab is hidden has no height; keep its estimate until it is shown.
-    measureElement: (element) => element.getBoundingClientRect().height || ESTIMATED_TILE_PX,
-    observeElementOffset: useListOffset(list),
+    measureElement: (element) => Math.round(element.getBoundingClientRect().height) || TILE_PX,
+    scrollMargin,
     overscan: OVERSCAN_TILES,
   });
   return (
@@ -85,7 +79,7 @@ export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: Pl
       <div ref={list} className="kv-plans__list" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map(({ index, start }) => (
           // The list is only ever refilled whole, so a position names a tile.
-          <div key={index} ref={virtualizer.measureElement} data-index={index} className="kv-plans__slot" style={{ transform: `translateY(${start}px)` }}>
+          <div key={index} ref={virtualizer.measureElement} data-index={index} className="kv-plans__slot" style={{ transform: `translateY(${start - scrollMargin}px)` }}>
             <PlanTile item={model.videos[index]} label={label} buttonColor={buttonColor} onTap={onPlanTap} />
           </div>
         ))}
