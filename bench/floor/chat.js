@@ -31,7 +31,8 @@ const list = windowedList({ view, canvas: document.querySelector('.canvas'), row
 async function olderPage() {
   if (fetching || oldest === 0) return;
   fetching = true;
-  await fetch(`${pagePath}?before=${oldest}`);
+  // Read to its end: only then does the request show among the page's resource timings.
+  await (await fetch(`${pagePath}?before=${oldest}`)).text();
   const count = Math.min(pageSize, oldest);
   oldest -= count;
   list.prepend(count);

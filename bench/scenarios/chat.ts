@@ -54,12 +54,10 @@ interface ChatRuns {
 }
 
 /** The pictures of the adviser's rows and of the user's own in the chat list: what the floor draws. */
-function chatAvatars(page: Page): Promise<{ adviser: string; self: string }> {
-  return page.evaluate((list) => {
-    const picture = (rows: string) => document.querySelector<HTMLImageElement>(`${list} ${rows} .kv-chat-row__avatar img`)?.src ?? '';
-    const adviser = picture('.kv-chat-row:not(.kv-chat-row--self)');
-    return { adviser, self: picture('.kv-chat-row--self') || adviser };
-  }, CHAT_LIST);
+async function chatAvatars(page: Page): Promise<{ adviser: string; self: string }> {
+  const rows = ['.kv-chat-row:not(.kv-chat-row--self)', '.kv-chat-row--self'].map((row) => `${CHAT_LIST} ${row} .kv-chat-row__avatar img`);
+  const [adviser, self] = await page.evaluate((pictures) => pictures.map((picture) => document.querySelector<HTMLImageElement>(picture)?.src ?? ''), rows);
+  return { adviser, self: self || adviser };
 }
 
 /** The conversation as seeded, in rows of the floor page: texts, sides, and the app's avatars. */
