@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, signedInBefore, signedInToken, test } from './fixtures';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expect, signedInBefore, signedInToken, test, type Backend } from './fixtures';
 
 const PLANS = 300;
 
@@ -63,6 +63,59 @@ function scrollPlans({ from, step, frames }: { from: number; step: number; frame
   })();
 }
 
+/** The full home with the list of `PLANS` plans drawn. */
+interface HomeFixtures {
+  page: Page;
+  context: BrowserContext;
+  backend: Backend;
+  request: APIRequestContext;
+}
+
+async function openHome({ page, context, backend, request }: HomeFixtures, longEvery = Infinity): Promise<void> {
+  await backend.admin('switches', { landing: { is_show: 0 } });
+  await signedInBefore(context, await signedInToken(request, '13800138000', '123456'));
+  await manyPlans(page, longEvery);
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: '逾期解决方案' }).getByRole('button', { name: '方案1', exact: true })).toBeVisible();
+}
+
+interface Pulses {
+  running: number;
+  paused: number;
+  /** Where in its 2 s pulse each running button is, in ms. */
+  phases: number[];
+}
+
+/** The plan buttons' pulses in the page, as the browser runs them. */
+function pulses(): Pulses {
+  const all = document.getAnimations().filter((animation) => (animation as CSSAnimation).animationName === 'kv-plan-pulse');
+  const running = all.filter((animation) => animation.playState === 'running');
+  return {
+    running: running.length,
+    paused: all.filter((animation) => animation.playState === 'paused').length,
+    phases: running.map((animation) => Number(animation.currentTime) % 2000),
+  };
+}
+
+/** Moves the home's scroll view by 40 px a frame for `frames` frames and reads the pulses in the last one. */
+function pulsesWhileMoving(frames: number): Promise<Pulses> {
+  const region = document.querySelector('[aria-label="逾期解决方案"]')!;
+  let view = region.parentElement!;
+  while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+  return (async () => {
+    for (let frame = 0; frame < frames; frame += 1) {
+      view.scrollTop += 40;
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    const found = document.getAnimations().filter((animation) => (animation as CSSAnimation).animationName === 'kv-plan-pulse');
+    return { running: found.filter((animation) => animation.playState === 'running').length, paused: found.length, phases: [] };
+  })();
+}
+
+function inStep(phases: number[]): boolean {
+  return phases.every((phase) => Math.min(Math.abs(phase - phases[0]), 2000 - Math.abs(phase - phases[0])) < 20);
+}
+
 test.describe('the home plan list of many plans', () => {
   // Where all tiles have the usual height nothing moves the list; a taller tile measured above the
   // screen moves it by no more than the tiles drawn there (three) are taller than estimated.
@@ -73,16 +126,49 @@ test.describe('the home plan list of many plans', () => {
     { how: 'while it moves, with taller tiles among them', from: 12_000, step: 40, frames: 60, longEvery: 3, slack: 3 * 40 },
   ]) {
     test(`stays where it is scrolled to ${how}, and draws the plans there`, async ({ page, context, backend, request }) => {
-      await backend.admin('switches', { landing: { is_show: 0 } });
-      await signedInBefore(context, await signedInToken(request, '13800138000', '123456'));
-      await manyPlans(page, longEvery);
-      await page.goto('/');
-      await expect(page.getByRole('region', { name: '逾期解决方案' }).getByRole('button', { name: '方案1', exact: true })).toBeVisible();
+      await openHome({ page, context, backend, request }, longEvery);
 
       const drawn = await page.evaluate(scrollPlans, { from, step, frames });
       expect(drawn.frames.filter(({ wrote, read }) => Math.abs(read - wrote) > slack)).toEqual([]);
       expect(drawn.onScreen.length).toBeGreaterThanOrEqual(3);
       expect(drawn.tiles).toBeLessThan(20);
+    });
+  }
+
+  test('holds its buttons\' pulses still while it moves, and runs them in step once it stops', async ({ page, context, backend, request }) => {
+    await openHome({ page, context, backend, request });
+    const moving = await page.evaluate(pulsesWhileMoving, 30);
+    expect(moving.running).toBe(0);
+    expect(moving.paused).toBeGreaterThan(0);
+    await expect.poll(async () => (await page.evaluate(pulses)).running).toBeGreaterThan(2);
+    expect(inStep((await page.evaluate(pulses)).phases)).toBe(true);
+  });
+
+  for (const { how, hide, show } of [
+    {
+      how: 'while another tab is shown',
+      hide: (page: Page) => page.getByRole('navigation').getByText('我的', { exact: true }).click(),
+      show: (page: Page) => page.getByRole('navigation').getByText('首页', { exact: true }).click(),
+    },
+    {
+      how: 'under a page opened over it',
+      hide: (page: Page) => page.getByRole('button', { name: '方案1', exact: true }).click(),
+      show: async (page: Page) => void (await page.goBack()),
+    },
+  ]) {
+    test(`holds its pulses still ${how}, and runs them in step when it is back`, async ({ page, context, backend, request }) => {
+      await openHome({ page, context, backend, request });
+      await hide(page);
+      // Past the moment a scroll of the tap would hold them still.
+      await page.waitForTimeout(500);
+      const held = await page.evaluate(pulses);
+      expect(held.running).toBe(0);
+      expect(held.paused).toBeGreaterThan(2);
+
+      await show(page);
+      await page.evaluate(pulsesWhileMoving, 12);
+      await expect.poll(async () => (await page.evaluate(pulses)).running).toBeGreaterThan(2);
+      expect(inStep((await page.evaluate(pulses)).phases)).toBe(true);
     });
   }
 });

@@ -1,11 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import planIcon from '../../assets/tb/home_plan_icon.png';
 import { useModelSelect } from '../../core/modelScope';
 import type { VideoItem } from '../feed/feedRecords';
 import type { VideoFeedModel } from '../feed/videoFeedModel';
 import { PlanTile } from './PlanTile';
 import { SectionHeading } from './SectionHeading';
+import { usePulsesInStep } from './usePulsesInStep';
 import { useScrollMargin } from './useScrollMargin';
 import './plans.css';
 
@@ -31,30 +32,6 @@ const TILE_PX = Math.round(144 + 8 + 1 + 4 + 13 * 1.4 + 16);
 /** Tiles drawn beyond each edge of the screen. */
 const OVERSCAN_TILES = 3;
 
-const PULSE_ANIMATION = 'kv-plan-pulse';
-/** One pulse up and back down: 1 s each way. */
-const PULSE_PERIOD_MS = 2000;
-
-/**
- * Tiles are drawn as they come into view, so each button's pulse starts at its own moment.
- * Shifting it by the time since the document's clock began puts every button in the same phase.
- */
-function keepPulsesInStep(event: AnimationEvent): void {
-  if (event.animationName !== PULSE_ANIMATION || !(event.target instanceof HTMLElement)) return;
-  event.target.style.animationDelay = `${-(event.timeStamp % PULSE_PERIOD_MS)}ms`;
-}
-
-/** One listener for the whole list; it runs once per tile coming into view, never per frame. */
-function usePulsesInStep() {
-  const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = list.current;
-    element?.addEventListener('animationstart', keepPulsesInStep);
-    return () => element?.removeEventListener('animationstart', keepPulsesInStep);
-  }, []);
-  return list;
-}
-
 /**
  * The plans of the feed inside the page's scroll view. Only the tiles near the screen are drawn,
  * so a thousand plans cost about what ten do; every button pulses on one shared clock.
@@ -76,7 +53,8 @@ export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: Pl
   return (
     <section className="kv-plans" aria-label="逾期解决方案">
       <SectionHeading icon={planIcon} iconWidth={18} iconHeight={18} title="逾期解决方案" />
-      <div ref={list} className="kv-plans__list" style={{ height: virtualizer.getTotalSize() }}>
+      {/* The pulses hold still while the list moves: each running one costs the page a frame's work. */}
+      <div ref={list} className="kv-plans__list" data-moving={virtualizer.isScrolling} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map(({ index, start }) => (
           // The list is only ever refilled whole, so a position names a tile.
           <div key={index} ref={virtualizer.measureElement} data-index={index} className="kv-plans__slot" style={{ transform: `translateY(${start - scrollMargin}px)` }}>
