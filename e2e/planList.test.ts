@@ -108,7 +108,11 @@ function pulsesWhileMoving(frames: number): Promise<Pulses> {
       await new Promise((done) => requestAnimationFrame(done));
     }
     const found = document.getAnimations().filter((animation) => (animation as CSSAnimation).animationName === 'kv-plan-pulse');
-    return { running: found.filter((animation) => animation.playState === 'running').length, paused: found.length, phases: [] };
+    return {
+      running: found.filter((animation) => animation.playState === 'running').length,
+      paused: found.filter((animation) => animation.playState === 'paused').length,
+      phases: [],
+    };
   })();
 }
 
@@ -135,11 +139,14 @@ test.describe('the home plan list of many plans', () => {
     });
   }
 
-  test('holds its buttons\' pulses still while it moves, and runs them in step once it stops', async ({ page, context, backend, request }) => {
+  test('holds its buttons\' pulses still while it moves and starts none, then runs them in step once it stops', async ({ page, context, backend, request }) => {
     await openHome({ page, context, backend, request });
-    const moving = await page.evaluate(pulsesWhileMoving, 30);
+    // A short move: the buttons that pulsed before it are still drawn, held still.
+    const moving = await page.evaluate(pulsesWhileMoving, 5);
     expect(moving.running).toBe(0);
     expect(moving.paused).toBeGreaterThan(0);
+    // A long one: the buttons that came into view during it start no pulse.
+    expect(await page.evaluate(pulsesWhileMoving, 40)).toMatchObject({ running: 0, paused: 0 });
     await expect.poll(async () => (await page.evaluate(pulses)).running).toBeGreaterThan(2);
     expect(inStep((await page.evaluate(pulses)).phases)).toBe(true);
   });

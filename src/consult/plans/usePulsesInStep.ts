@@ -12,9 +12,12 @@ const targetOf = (animation: Animation) => (animation.effect as KeyframeEffect |
  * Tiles are drawn as they come into view, so each button's pulse starts at its own moment. A new
  * pulse takes the time of one already in the list, so every button is in the same phase, also
  * after the pulses were held still together (while the list moves, or while its page is hidden).
+ * Each started pulse is marked on its button as `data-pulsing`.
  */
 function joinPulses(list: HTMLElement, event: AnimationEvent): void {
-  if (event.animationName !== PULSE_ANIMATION) return;
+  if (event.animationName !== PULSE_ANIMATION || !(event.target instanceof HTMLElement)) return;
+  // Marks a button whose pulse has started: the list holds it still while moving, not away.
+  event.target.dataset.pulsing = '';
   const pulses = list.getAnimations({ subtree: true }).filter(isPulse);
   const own = pulses.find((pulse) => targetOf(pulse) === event.target);
   const other = pulses.find((pulse) => targetOf(pulse) !== event.target);
