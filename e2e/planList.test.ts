@@ -63,7 +63,6 @@ function scrollPlans({ from, step, frames }: { from: number; step: number; frame
   })();
 }
 
-/** The full home with the list of `PLANS` plans drawn. */
 interface HomeFixtures {
   page: Page;
   context: BrowserContext;
@@ -71,6 +70,7 @@ interface HomeFixtures {
   request: APIRequestContext;
 }
 
+/** The full home, signed in, with the list of `PLANS` plans drawn. */
 async function openHome({ page, context, backend, request }: HomeFixtures, longEvery = Infinity): Promise<void> {
   await backend.admin('switches', { landing: { is_show: 0 } });
   await signedInBefore(context, await signedInToken(request, '13800138000', '123456'));

@@ -53,7 +53,7 @@ export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: Pl
   return (
     <section className="kv-plans" aria-label="逾期解决方案">
       <SectionHeading icon={planIcon} iconWidth={18} iconHeight={18} title="逾期解决方案" />
-      {/* The pulses hold still while the list moves: each running one costs the page a frame's work. */}
+      {/* While the list moves its pulses hold still and the tiles drawn meanwhile start none (plans.css). */}
       <div ref={list} className="kv-plans__list" data-moving={virtualizer.isScrolling} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map(({ index, start }) => (
           // The list is only ever refilled whole, so a position names a tile.
