@@ -26,6 +26,8 @@ export interface ChatScrollRun {
   distance: number;
   /** Older pages that came in while it scrolled. */
   pages: number;
+  /** Frames by whose end the list had moved from where the step put it (as it does when a page comes in above). */
+  drifted: number;
 }
 
 interface ChatScrollWindow extends StepScrollWindow {
@@ -56,6 +58,7 @@ function chatScroller({ list, pagePath }: { list: string; pagePath: string }): v
       stalled: steps.length - moving.length,
       distance: moving.reduce((sum, frame) => sum + frame.moved, 0),
       pages: olderPages() - before,
+      drifted: steps.filter((frame) => Math.abs(frame.drift) > 1).length,
     };
   };
 }

@@ -19,6 +19,8 @@ export interface ScrollRun {
   frameTimes: number[];
   /** How far the list moved by steps, in CSS px. */
   distance: number;
+  /** Frames by whose end the list had moved on its own from where the step put it. */
+  drifted: number;
 }
 
 interface ScrollWindow extends PlanListWindow, StepScrollWindow {
@@ -27,7 +29,8 @@ interface ScrollWindow extends PlanListWindow, StepScrollWindow {
 
 /**
  * Defines `__scrollPlans(plan)`: the list jumps to the start of each stretch, then moves a step at
- * every frame. The frames that draw a jump are left out; the last stretch ends at the bottom.
+ * every frame. The frames that draw a jump are left out; the last stretch ends at the bottom. A
+ * frame after which the list is no longer where its step put it counts as drifted.
  */
 function scrollRecorder(): void {
   const page = window as unknown as ScrollWindow;
@@ -37,16 +40,18 @@ function scrollRecorder(): void {
     if (view === undefined) throw new Error('the plan list has no scroll view');
     const frameTimes: number[] = [];
     let distance = 0;
+    let drifted = 0;
     for (let stretch = 0; stretch < stretches; stretch += 1) {
       const end = view.scrollHeight - view.clientHeight;
       view.scrollTop = Math.max(0, ((end - step * frames) * stretch) / Math.max(1, stretches - 1));
       await nextFrame();
-      for (const { interval, moved } of await page.__stepScroll(view, step, frames)) {
+      for (const { interval, moved, drift } of await page.__stepScroll(view, step, frames)) {
         distance += moved;
         if (moved > 0) frameTimes.push(interval);
+        if (Math.abs(drift) > 1) drifted += 1;
       }
     }
-    return { frameTimes, distance };
+    return { frameTimes, distance, drifted };
   };
 }
 

@@ -8,6 +8,8 @@ export interface Step {
   interval: number;
   /** How far the element moved by the step, in CSS px (less than asked at an end, 0 there). */
   moved: number;
+  /** How far it had moved on its own by the next frame, away from where the step put it, in CSS px. */
+  drift: number;
 }
 
 /** What every document of a page with the stepper has. */
@@ -27,9 +29,10 @@ function stepScroller(): void {
     for (let frame = 0; frame < frames && !stop(); frame += 1) {
       const before = view.scrollTop;
       view.scrollTop = before + step;
-      const moved = Math.abs(view.scrollTop - before);
+      const written = view.scrollTop;
+      const moved = Math.abs(written - before);
       const time = await nextFrame();
-      steps.push({ interval: time - last, moved });
+      steps.push({ interval: time - last, moved, drift: view.scrollTop - written });
       last = time;
     }
     return steps;

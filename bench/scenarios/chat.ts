@@ -3,21 +3,29 @@
 // first screen.
 import { basename } from 'node:path';
 import { aim } from '../aim';
+import type { Page } from '@playwright/test';
 import { chatChunks, chatChunksFetched } from '../chatChunks';
-import { withOpenedChat, type ChatOpening } from '../chatPage';
+import { CHAT_PAGE_PATH, withOpenedChat, type ChatOpening } from '../chatPage';
+import { CHAT_LIST } from '../chatProbe';
 import { installChatScroller, scrollChatUp, type ChatScrollPlan, type ChatScrollRun } from '../chatScroll';
-import { seedConversation } from '../chatSeed';
+import { seededText, seedConversation } from '../chatSeed';
+import { floorRows, scrollRuns } from '../floorComparison';
+import { heapUsed, withFloor } from '../floors';
 import { sendText, type SendTiming } from '../chatSend';
 import { chatUserId } from '../chatUser';
 import { consultedState } from '../consultation';
 import { launch } from '../firstStart';
 import type { BenchEnv, Scenario } from '../scenario';
 import { signedInState, type StoredState } from '../signIn';
-import { median, percentile, summary } from '../stats';
+import { median, summary } from '../stats';
 import type { Table } from '../table';
 
 const MESSAGES = 2000;
 const OPENINGS = 5;
+/** Scrolls of the application's chat and of its floor, taking turns. */
+const SCROLL_RUNS = 3;
+/** Messages in a page of the conversation (src/messages/chat/view/conversationModel.ts). */
+const PAGE_SIZE = 20;
 const SENDS = 10;
 /** 20 px a frame, a steady reading scroll, until five older pages have come in and a little after. */
 const SCROLL: ChatScrollPlan = { step: 20, pages: 5, framesAfter: 30, maxFrames: 1500 };
@@ -33,10 +41,62 @@ interface Conversation {
   seedSeconds: number;
 }
 
+/** One scroll up through the older pages, with the heap after it. */
+interface MeasuredScroll {
+  run: ChatScrollRun;
+  heap: number;
+}
+
 interface ChatRuns {
   openings: ChatOpening[];
-  scroll: ChatScrollRun;
+  scroll: { app: MeasuredScroll[]; floor: MeasuredScroll[] };
   sends: SendTiming[];
+}
+
+/** The pictures of the adviser's rows and of the user's own in the chat list: what the floor draws. */
+async function chatAvatars(page: Page): Promise<{ adviser: string; self: string }> {
+  const rows = ['.kv-chat-row:not(.kv-chat-row--self)', '.kv-chat-row--self'].map((row) => `${CHAT_LIST} ${row} .kv-chat-row__avatar img`);
+  const [adviser, self] = await page.evaluate((pictures) => pictures.map((picture) => document.querySelector<HTMLImageElement>(picture)?.src ?? ''), rows);
+  return { adviser, self: self || adviser };
+}
+
+/** The conversation as seeded, in rows of the floor page: texts, sides, and the app's avatars. */
+function floorChat(avatars: { adviser: string; self: string }) {
+  const numbers = Array.from({ length: MESSAGES }, (_, index) => index + 1);
+  return {
+    texts: numbers.map(seededText),
+    fromAdviser: numbers.map((n) => (MESSAGES - n) % 2 === 0),
+    avatars,
+    pageSize: PAGE_SIZE,
+    pagePath: CHAT_PAGE_PATH,
+  };
+}
+
+/** The application's chat and its floor scrolled up in turn. */
+async function scrollBoth(env: BenchEnv, { state, latestText }: Conversation): Promise<ChatRuns['scroll']> {
+  const app: MeasuredScroll[] = [];
+  const floor: MeasuredScroll[] = [];
+  for (let run = 0; run < SCROLL_RUNS; run += 1) {
+    const scrolled = await withOpenedChat(
+      env,
+      state,
+      latestText,
+      async (page) => {
+        await page.waitForTimeout(SETTLE_MS);
+        const avatars = await chatAvatars(page);
+        return { run: await scrollChatUp(page, SCROLL), heap: await heapUsed(page), avatars };
+      },
+      installChatScroller,
+    );
+    app.push(scrolled);
+    floor.push(
+      await withFloor(env, 'chat', { global: '__floorChat', value: floorChat(scrolled.avatars) }, installChatScroller, async (page) => {
+        await page.waitForTimeout(SETTLE_MS);
+        return { run: await scrollChatUp(page, SCROLL), heap: await heapUsed(page) };
+      }),
+    );
+  }
+  return { app, floor };
 }
 
 /** A signed-in device that has made a request, and the conversation with its adviser seeded. */
@@ -48,19 +108,11 @@ async function prepareConversation(env: BenchEnv): Promise<Conversation> {
   return { state, latestText, seedSeconds: (performance.now() - started) / 1000 };
 }
 
-async function measure(env: BenchEnv, { state, latestText }: Conversation): Promise<ChatRuns> {
+async function measure(env: BenchEnv, conversation: Conversation): Promise<ChatRuns> {
+  const { state, latestText } = conversation;
   const openings: ChatOpening[] = [];
   for (let run = 0; run < OPENINGS; run += 1) openings.push(await withOpenedChat(env, state, latestText, async (_page, opening) => opening));
-  const scroll = await withOpenedChat(
-    env,
-    state,
-    latestText,
-    async (page) => {
-      await page.waitForTimeout(SETTLE_MS);
-      return scrollChatUp(page, SCROLL);
-    },
-    installChatScroller,
-  );
+  const scroll = await scrollBoth(env, conversation);
   // Last, as the sends add to the conversation.
   const sends = await withOpenedChat(env, state, latestText, async (page) => {
     await page.waitForTimeout(SETTLE_MS);
@@ -87,11 +139,9 @@ function chunkRow(env: BenchEnv, fetched: string[]): string[] {
 }
 
 function table(env: BenchEnv, conversation: Conversation, runs: ChatRuns, chunksBefore: string[]): Table {
-  const { openings, scroll, sends } = runs;
-  const p95 = percentile(scroll.frameTimes, 95);
+  const { openings, sends } = runs;
   const sendShown = sends.map((send) => send.shown);
   const sending = sends.filter((send) => send.sending).length;
-  const scrolled = `${SCROLL.step} px a frame up from the latest, ${scroll.frameTimes.length} frames over ${scroll.distance.toFixed(0)} px, ${scroll.pages} older pages`;
   return {
     title:
       `Customer-service chat at 360 x 640, CPU 4x slower, ${MESSAGES} messages (seeded in ${conversation.seedSeconds.toFixed(1)} s): ` +
@@ -101,14 +151,28 @@ function table(env: BenchEnv, conversation: Conversation, runs: ChatRuns, chunks
       ['tap on "客服消息" to the latest message drawn (ms)', summary(openings.map((opening) => opening.shown)), '—'],
       ['  the chat code arrived (ms after the tap)', optionalSummary(openings.map((opening) => opening.codeFetched)), '—'],
       ['  the reply with the latest page arrived (ms after the tap)', optionalSummary(openings.map((opening) => opening.pageAnswered)), '—'],
-      [`scrolling up, frame time median (ms; ${scrolled})`, median(scroll.frameTimes).toFixed(1), '—'],
-      ['scrolling up, frame time p95 (ms)', p95.toFixed(1), aim(FRAME_MS, p95, `≤ ${FRAME_MS}`)],
-      ['scrolling up, frames held at the top waiting for a page', String(scroll.stalled), '—'],
       ['click on "发送" to the frame that draws the message (ms)', summary(sendShown, 1), aim(FRAME_MS, median(sendShown), `≤ ${FRAME_MS} (one frame)`)],
       ['  frames begun after the click up to that one', summary(sends.map((send) => send.frames)), aim(1, median(sends.map((send) => send.frames)), '1')],
       ['  the service\'s answer arrived (ms after the click)', summary(sends.map((send) => send.answered), 1), '—'],
       ['sends drawn as "发送中", before the app had the answer', `${sending} of ${sends.length}`, `${sends.length} of ${sends.length}`],
       chunkRow(env, chunksBefore),
+    ],
+  };
+}
+
+function scrollTable({ app, floor }: ChatRuns['scroll']): Table {
+  const each = (scrolls: MeasuredScroll[], figure: (run: ChatScrollRun) => number) => scrolls.map((scroll) => figure(scroll.run)).join('/');
+  const pages = (run: ChatScrollRun) => run.pages;
+  const stalled = (run: ChatScrollRun) => run.stalled;
+  return {
+    title:
+      `Scrolling the chat of ${MESSAGES} messages up from the latest at 360 x 640, CPU 4x slower, ${SCROLL.step} px a frame until ` +
+      `${SCROLL.pages} older pages have come in: all frames of ${SCROLL_RUNS} runs [spread of the runs], the floor drawing the same rows with plain DOM`,
+    columns: ['metric', 'application', 'floor', 'app / floor', 'aim'],
+    rows: [
+      ...floorRows(scrollRuns(app), scrollRuns(floor), '— (a page coming in above moves it)'),
+      ['older pages that came in, per run', each(app, pages), each(floor, pages), '—', '—'],
+      ['frames held at the top waiting for a page, per run', each(app, stalled), each(floor, stalled), '—', '—'],
     ],
   };
 }
@@ -125,6 +189,6 @@ export const chatScenario: Scenario = {
       await env.backend.restart();
     }
     const firstStart = await launch(env, env.app);
-    return [table(env, conversation, runs, chatChunksFetched(env.app, firstStart.requests))];
+    return [table(env, conversation, runs, chatChunksFetched(env.app, firstStart.requests)), scrollTable(runs.scroll)];
   },
 };

@@ -1,15 +1,19 @@
 import { aim } from '../aim';
 import { openPhonePage } from '../browser';
 import { launch } from '../firstStart';
+import { floorRows, scrollRuns, type ScrollRuns } from '../floorComparison';
+import { heapUsed, withFloor } from '../floors';
 import { installPlanPaintProbe, plansPainted, type PlansPainted } from '../planPaint';
 import type { BenchEnv, Scenario } from '../scenario';
 import { installScrollRecorder, scrollThroughPlans, type ScrollPlan, type ScrollRun } from '../scrollFrames';
 import { checkHomeFrame, signedInState, type StoredState } from '../signIn';
 import { kB } from '../sizes';
-import { median, percentile, ratio, summary } from '../stats';
+import { median, ratio, summary } from '../stats';
 import type { Table } from '../table';
 
 const RUNS = 5;
+/** Scrolls of the application's list and of its floor, taking turns. */
+const SCROLL_RUNS = 3;
 const FEW = 10;
 const MANY = 1000;
 /** 40 px a frame through ten stretches of 40 frames: a brisk scroll, sampled over the whole list. */
@@ -17,8 +21,15 @@ const SCROLL: ScrollPlan = { step: 40, stretches: 10, frames: 40 };
 /** Lets the pictures and the rest of the start settle before the scrolling begins. */
 const SCROLL_DELAY_MS = 1000;
 const AIM_RATIO = 2;
-const AIM_FRAME_MS = 16.7;
 const AIM_JS_KB = 150;
+/** The request of the plan list (src/net/endpoints.ts, apiGetVideoList). */
+const PLAN_LIST_PATH = 'qpd/video/getVideoList';
+
+/** One scroll through the list, with the heap after it. */
+interface MeasuredScroll {
+  run: ScrollRun;
+  heap: number;
+}
 
 /** A start of the app with `state` stored, measured until its `count` plans are painted. */
 async function startAtHome(env: BenchEnv, state: StoredState, count: number): Promise<PlansPainted> {
@@ -34,25 +45,52 @@ async function startAtHome(env: BenchEnv, state: StoredState, count: number): Pr
   }
 }
 
-/** A start at the home frame whose plan list is then scrolled through. */
-async function scrollHome(env: BenchEnv, state: StoredState, count: number): Promise<ScrollRun> {
+/**
+ * A start at the home frame whose plan list is then scrolled through; with the plans of the list's
+ * reply, which its floor draws.
+ */
+async function scrollHome(env: BenchEnv, state: StoredState, count: number): Promise<MeasuredScroll & { plans: unknown[] }> {
   const { context, page } = await openPhonePage(env.browser, state);
   try {
     await installPlanPaintProbe(page, count);
     await installScrollRecorder(page);
+    const reply = page.waitForResponse((response) => response.url().includes(PLAN_LIST_PATH));
     await page.goto(env.app.url);
+    const plans = ((await (await reply).json()) as { data: unknown[] }).data;
     await plansPainted(page);
     await checkHomeFrame(page);
     await page.waitForTimeout(SCROLL_DELAY_MS);
-    return await scrollThroughPlans(page, SCROLL);
+    const run = await scrollThroughPlans(page, SCROLL);
+    return { run, heap: await heapUsed(page), plans };
   } finally {
     await context.close();
   }
 }
 
+/** The same plans drawn by the floor page, scrolled through in the same way. */
+function scrollFloor(env: BenchEnv, plans: unknown[]): Promise<MeasuredScroll> {
+  return withFloor(env, 'plans', { global: '__floorPlans', value: plans }, installScrollRecorder, async (page) => {
+    await page.waitForTimeout(SCROLL_DELAY_MS);
+    const run = await scrollThroughPlans(page, SCROLL);
+    return { run, heap: await heapUsed(page) };
+  });
+}
+
+/** The application's list and its floor scrolled in turn. */
+async function scrollBoth(env: BenchEnv, state: StoredState, count: number): Promise<{ app: ScrollRuns; floor: ScrollRuns; distance: number }> {
+  const app: MeasuredScroll[] = [];
+  const floor: MeasuredScroll[] = [];
+  for (let run = 0; run < SCROLL_RUNS; run += 1) {
+    const scroll = await scrollHome(env, state, count);
+    app.push(scroll);
+    floor.push(await scrollFloor(env, scroll.plans));
+  }
+  return { app: scrollRuns(app), floor: scrollRuns(floor), distance: app[0].run.distance };
+}
+
 interface PlanRuns {
   painted: PlansPainted[];
-  scroll?: ScrollRun;
+  scroll?: Awaited<ReturnType<typeof scrollBoth>>;
 }
 
 /** With the backend answering `count` plans: one sign-in, then the measured starts. */
@@ -61,7 +99,7 @@ async function withPlans(env: BenchEnv, count: number, scroll: boolean): Promise
   const state = await signedInState(env);
   const painted: PlansPainted[] = [];
   for (let run = 0; run < RUNS; run += 1) painted.push(await startAtHome(env, state, count));
-  return { painted, scroll: scroll ? await scrollHome(env, state, count) : undefined };
+  return { painted, scroll: scroll ? await scrollBoth(env, state, count) : undefined };
 }
 
 function paintedRow(count: number, runs: PlanRuns): string[] {
@@ -70,11 +108,9 @@ function paintedRow(count: number, runs: PlanRuns): string[] {
   return [`plans painted after the feed reply, ${count} plans (ms)`, `${summary(times)}, ${tiles} tiles`, '—'];
 }
 
-function table(few: PlanRuns, many: PlanRuns, scroll: ScrollRun, jsGzipped: number): Table {
+function table(few: PlanRuns, many: PlanRuns, jsGzipped: number): Table {
   const fewTimes = few.painted.map((run) => run.afterReply);
   const manyTimes = many.painted.map((run) => run.afterReply);
-  const p95 = percentile(scroll.frameTimes, 95);
-  const frames = `${SCROLL.step} px a frame, ${SCROLL.stretches} stretches top to bottom, ${scroll.frameTimes.length} frames over ${scroll.distance.toFixed(0)} px`;
   return {
     title: `Home plan list at 360 x 640, CPU 4x slower: median [min–max] of ${RUNS} starts with a stored sign-in`,
     columns: ['metric', 'value(s)', 'aim'],
@@ -82,10 +118,18 @@ function table(few: PlanRuns, many: PlanRuns, scroll: ScrollRun, jsGzipped: numb
       paintedRow(FEW, few),
       paintedRow(MANY, many),
       [`ratio ${MANY} / ${FEW} plans`, ratio(manyTimes, fewTimes), aim(AIM_RATIO, median(manyTimes) / median(fewTimes), `≤ ${AIM_RATIO}x`)],
-      [`scrolling frame time, median (ms; ${frames})`, median(scroll.frameTimes).toFixed(1), '—'],
-      ['scrolling frame time, p95 (ms)', p95.toFixed(1), aim(AIM_FRAME_MS, p95, `≤ ${AIM_FRAME_MS}`)],
       ['first-screen JS, gzipped (kB)', kB(jsGzipped), aim(AIM_JS_KB, jsGzipped / 1024, `≤ ${AIM_JS_KB}`)],
     ],
+  };
+}
+
+function scrollTable({ app, floor, distance }: NonNullable<PlanRuns['scroll']>): Table {
+  return {
+    title:
+      `Scrolling ${MANY} plans at 360 x 640, CPU 4x slower, ${SCROLL.step} px a frame in ${SCROLL.stretches} stretches top to bottom ` +
+      `(${distance.toFixed(0)} px): all frames of ${SCROLL_RUNS} runs [spread of the runs], the floor drawing the same rows with plain DOM`,
+    columns: ['metric', 'application', 'floor', 'app / floor', 'aim'],
+    rows: floorRows(app, floor, '0'),
   };
 }
 
@@ -101,6 +145,6 @@ export const plansScenario: Scenario = {
       await env.backend.restart();
     }
     const firstStart = await launch(env, env.app);
-    return [table(few, many, many.scroll!, firstStart.jsGzipped)];
+    return [table(few, many, firstStart.jsGzipped), scrollTable(many.scroll!)];
   },
 };

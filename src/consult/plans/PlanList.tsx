@@ -1,11 +1,13 @@
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { RefObject } from 'react';
 import planIcon from '../../assets/tb/home_plan_icon.png';
 import { useModelSelect } from '../../core/modelScope';
 import type { VideoItem } from '../feed/feedRecords';
 import type { VideoFeedModel } from '../feed/videoFeedModel';
 import { PlanTile } from './PlanTile';
 import { SectionHeading } from './SectionHeading';
+import { usePulsesInStep } from './usePulsesInStep';
+import { useScrollMargin } from './useScrollMargin';
 import './plans.css';
 
 /** The call-to-action's label when the configuration has none. */
@@ -21,47 +23,14 @@ interface PlanListProps {
   scrollRef: RefObject<HTMLElement | null>;
 }
 
-/** A tile and the space below it, before it has been measured. */
-const ESTIMATED_TILE_PX = 206;
+/**
+ * A tile and the space below it as the layout draws it when its texts take their usual lines: the
+ * 144 px row, the divider with its margins (8 + 1 + 4), one line of subtitle (13 px at 1.4) and the
+ * 16 px below. Tiles are measured in whole px, so one with the usual texts never moves the list.
+ */
+const TILE_PX = Math.round(144 + 8 + 1 + 4 + 13 * 1.4 + 16);
 /** Tiles drawn beyond each edge of the screen. */
 const OVERSCAN_TILES = 3;
-
-const PULSE_ANIMATION = 'kv-plan-pulse';
-/** One pulse up and back down: 1 s each way. */
-const PULSE_PERIOD_MS = 2000;
-
-/**
- * Tiles are drawn as they come into view, so each button's pulse starts at its own moment.
- * Shifting it by the time since the document's clock began puts every button in the same phase.
- */
-function keepPulsesInStep(event: AnimationEvent): void {
-  if (event.animationName !== PULSE_ANIMATION || !(event.target instanceof HTMLElement)) return;
-  event.target.style.animationDelay = `${-(event.timeStamp % PULSE_PERIOD_MS)}ms`;
-}
-
-/** One listener for the whole list; it runs once per tile coming into view, never per frame. */
-function usePulsesInStep() {
-  const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = list.current;
-    element?.addEventListener('animationstart', keepPulsesInStep);
-    return () => element?.removeEventListener('animationstart', keepPulsesInStep);
-  }, []);
-  return list;
-}
-
-/**
- * How far the scroll view has scrolled past the list's top: the content above the list (banners,
- * pictures) may change height at any time, so it is measured afresh at every scroll.
- */
-function useListOffset(list: RefObject<HTMLElement | null>) {
-  return (instance: Virtualizer<HTMLElement, Element>, report: (offset: number, isScrolling: boolean) => void) =>
-    observeElementOffset(instance, (offset, isScrolling) => {
-      const scroll = instance.scrollElement;
-      const top = list.current && scroll ? list.current.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop : 0;
-      report(offset - top, isScrolling);
-    });
-}
 
 /**
  * The plans of the feed inside the page's scroll view. Only the tiles near the screen are drawn,
@@ -70,22 +39,25 @@ function useListOffset(list: RefObject<HTMLElement | null>) {
 export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: PlanListProps) {
   const count = useModelSelect(model, (feed) => feed.videos.length);
   const list = usePulsesInStep();
+  // Offsets are in the scroll view's content, where the list starts below the content above it.
+  const scrollMargin = useScrollMargin(list, scrollRef);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_TILE_PX,
+    estimateSize: () => TILE_PX,
     // A tile measured while its tab is hidden has no height; keep its estimate until it is shown.
-    measureElement: (element) => element.getBoundingClientRect().height || ESTIMATED_TILE_PX,
-    observeElementOffset: useListOffset(list),
+    measureElement: (element) => Math.round(element.getBoundingClientRect().height) || TILE_PX,
+    scrollMargin,
     overscan: OVERSCAN_TILES,
   });
   return (
     <section className="kv-plans" aria-label="逾期解决方案">
       <SectionHeading icon={planIcon} iconWidth={18} iconHeight={18} title="逾期解决方案" />
-      <div ref={list} className="kv-plans__list" style={{ height: virtualizer.getTotalSize() }}>
+      {/* While the list moves its pulses hold still and the tiles drawn meanwhile start none (plans.css). */}
+      <div ref={list} className="kv-plans__list" data-moving={virtualizer.isScrolling} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map(({ index, start }) => (
           // The list is only ever refilled whole, so a position names a tile.
-          <div key={index} ref={virtualizer.measureElement} data-index={index} className="kv-plans__slot" style={{ transform: `translateY(${start}px)` }}>
+          <div key={index} ref={virtualizer.measureElement} data-index={index} className="kv-plans__slot" style={{ transform: `translateY(${start - scrollMargin}px)` }}>
             <PlanTile item={model.videos[index]} label={label} buttonColor={buttonColor} onTap={onPlanTap} />
           </div>
         ))}

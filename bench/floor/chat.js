@@ -1,0 +1,45 @@
+// The chat list's floor: the same conversation in rows of avatar and bubble, drawn with plain DOM
+// in a window, the latest page first and an older page fetched whenever the top comes near, as
+// the chat does. The bench hands the conversation in as `window.__floorChat`.
+/* global document, window */
+import { windowedList } from './windowedList.js';
+
+const ESTIMATED_ROW_PX = 76;
+const NEAR_TOP_PX = 200;
+
+const { texts, fromAdviser, avatars, pageSize, pagePath } = window.__floorChat;
+const view = document.querySelector('.view');
+/** Index in `texts` of the oldest message drawn. */
+let oldest = Math.max(0, texts.length - pageSize);
+let fetching = false;
+
+function drawMessage(index) {
+  const message = oldest + index;
+  const row = document.createElement('div');
+  row.className = fromAdviser[message] ? 'row' : 'row self';
+  const avatar = document.createElement('img');
+  Object.assign(avatar, { className: 'avatar', src: fromAdviser[message] ? avatars.adviser : avatars.self, alt: '', width: 40, height: 40, decoding: 'async' });
+  const bubble = document.createElement('div');
+  bubble.className = 'bubble';
+  bubble.textContent = texts[message];
+  row.append(avatar, bubble);
+  return row;
+}
+
+const list = windowedList({ view, canvas: document.querySelector('.canvas'), rowHeight: ESTIMATED_ROW_PX, overscan: 6, drawRow: drawMessage, measured: true });
+
+async function olderPage() {
+  if (fetching || oldest === 0) return;
+  fetching = true;
+  // Read to its end: only then does the request show among the page's resource timings.
+  await (await fetch(`${pagePath}?before=${oldest}`)).text();
+  const count = Math.min(pageSize, oldest);
+  oldest -= count;
+  list.prepend(count);
+  fetching = false;
+}
+
+view.addEventListener('scroll', () => view.scrollTop <= NEAR_TOP_PX && void olderPage(), { passive: true });
+list.prepend(texts.length - oldest);
+view.scrollTop = view.scrollHeight;
+list.update();

@@ -1,0 +1,181 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expect, signedInBefore, signedInToken, test, type Backend } from './fixtures';
+
+const PLANS = 300;
+
+const LONG_SUBTITLE = '先梳理各家欠款的金额与逾期时间，再按收入制定还款计划，由顾问一对一跟进协商，直到方案落地为止。';
+
+/**
+ * The plan list answers `PLANS` plans: the seeded ones over and over, each title numbered; every
+ * `longEvery`th plan has a subtitle of three lines, so its tile is taller than the others.
+ */
+async function manyPlans(page: Page, longEvery: number): Promise<void> {
+  await page.route('**/qpd/video/getVideoList', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { title: string }[] };
+    const seeded = body.data;
+    body.data = Array.from({ length: PLANS }, (_, index) => ({
+      ...seeded[index % seeded.length],
+      title: `方案${index + 1}`,
+      ...(index % longEvery === longEvery - 1 ? { subtitle: LONG_SUBTITLE } : {}),
+    }));
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+interface Drawn {
+  /** What the list's scroll view reads after each frame, beside what was written before it. */
+  frames: { wrote: number; read: number }[];
+  /** Tiles in the DOM at the end, and the titles of those on screen. */
+  tiles: number;
+  onScreen: string[];
+}
+
+/**
+ * In the page: moves the home's scroll view to `from`, then by `step` px at each of `frames`
+ * frames, and reads its scroll position back two frames after each write.
+ */
+function scrollPlans({ from, step, frames }: { from: number; step: number; frames: number }): Promise<Drawn> {
+  const region = document.querySelector('[aria-label="逾期解决方案"]')!;
+  let view = region.parentElement!;
+  while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+  const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+  return (async () => {
+    const drawn: Drawn = { frames: [], tiles: 0, onScreen: [] };
+    let wrote = from;
+    for (let frame = 0; frame <= frames; frame += 1) {
+      view.scrollTop = wrote;
+      await nextFrame();
+      await nextFrame();
+      drawn.frames.push({ wrote, read: view.scrollTop });
+      wrote = view.scrollTop + step;
+    }
+    const tiles = Array.from(region.querySelectorAll<HTMLElement>('.kv-plan-tile'));
+    const screen = view.getBoundingClientRect();
+    drawn.tiles = tiles.length;
+    drawn.onScreen = tiles
+      .filter((tile) => {
+        const box = tile.getBoundingClientRect();
+        return box.bottom > screen.top && box.top < screen.bottom;
+      })
+      .map((tile) => tile.getAttribute('aria-label') ?? '');
+    return drawn;
+  })();
+}
+
+interface HomeFixtures {
+  page: Page;
+  context: BrowserContext;
+  backend: Backend;
+  request: APIRequestContext;
+}
+
+/** The full home, signed in, with the list of `PLANS` plans drawn. */
+async function openHome({ page, context, backend, request }: HomeFixtures, longEvery = Infinity): Promise<void> {
+  await backend.admin('switches', { landing: { is_show: 0 } });
+  await signedInBefore(context, await signedInToken(request, '13800138000', '123456'));
+  await manyPlans(page, longEvery);
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: '逾期解决方案' }).getByRole('button', { name: '方案1', exact: true })).toBeVisible();
+}
+
+interface Pulses {
+  running: number;
+  paused: number;
+  /** Where in its 2 s pulse each running button is, in ms. */
+  phases: number[];
+}
+
+/** The plan buttons' pulses in the page, as the browser runs them. */
+function pulses(): Pulses {
+  const all = document.getAnimations().filter((animation) => (animation as CSSAnimation).animationName === 'kv-plan-pulse');
+  const running = all.filter((animation) => animation.playState === 'running');
+  return {
+    running: running.length,
+    paused: all.filter((animation) => animation.playState === 'paused').length,
+    phases: running.map((animation) => Number(animation.currentTime) % 2000),
+  };
+}
+
+/** Moves the home's scroll view by 40 px a frame for `frames` frames and reads the pulses in the last one. */
+function pulsesWhileMoving(frames: number): Promise<Pulses> {
+  const region = document.querySelector('[aria-label="逾期解决方案"]')!;
+  let view = region.parentElement!;
+  while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+  return (async () => {
+    for (let frame = 0; frame < frames; frame += 1) {
+      view.scrollTop += 40;
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    const found = document.getAnimations().filter((animation) => (animation as CSSAnimation).animationName === 'kv-plan-pulse');
+    return {
+      running: found.filter((animation) => animation.playState === 'running').length,
+      paused: found.filter((animation) => animation.playState === 'paused').length,
+      phases: [],
+    };
+  })();
+}
+
+function inStep(phases: number[]): boolean {
+  return phases.every((phase) => Math.min(Math.abs(phase - phases[0]), 2000 - Math.abs(phase - phases[0])) < 20);
+}
+
+test.describe('the home plan list of many plans', () => {
+  // Where all tiles have the usual height nothing moves the list; a taller tile measured above the
+  // screen moves it by no more than the tiles drawn there (three) are taller than estimated.
+  for (const { how, from, step, frames, longEvery, slack } of [
+    { how: 'after a jump into the middle', from: 25_000, step: 0, frames: 8, longEvery: Infinity, slack: 1 },
+    { how: 'while it moves 40 px a frame', from: 12_000, step: 40, frames: 60, longEvery: Infinity, slack: 1 },
+    { how: 'after a jump, with taller tiles among them', from: 25_000, step: 0, frames: 8, longEvery: 3, slack: 3 * 40 },
+    { how: 'while it moves, with taller tiles among them', from: 12_000, step: 40, frames: 60, longEvery: 3, slack: 3 * 40 },
+  ]) {
+    test(`stays where it is scrolled to ${how}, and draws the plans there`, async ({ page, context, backend, request }) => {
+      await openHome({ page, context, backend, request }, longEvery);
+
+      const drawn = await page.evaluate(scrollPlans, { from, step, frames });
+      expect(drawn.frames.filter(({ wrote, read }) => Math.abs(read - wrote) > slack)).toEqual([]);
+      expect(drawn.onScreen.length).toBeGreaterThanOrEqual(3);
+      expect(drawn.tiles).toBeLessThan(20);
+    });
+  }
+
+  test('holds its buttons\' pulses still while it moves and starts none, then runs them in step once it stops', async ({ page, context, backend, request }) => {
+    await openHome({ page, context, backend, request });
+    // A short move: the buttons that pulsed before it are still drawn, held still.
+    const moving = await page.evaluate(pulsesWhileMoving, 5);
+    expect(moving.running).toBe(0);
+    expect(moving.paused).toBeGreaterThan(0);
+    // A long one: the buttons that came into view during it start no pulse.
+    expect(await page.evaluate(pulsesWhileMoving, 40)).toMatchObject({ running: 0, paused: 0 });
+    await expect.poll(async () => (await page.evaluate(pulses)).running).toBeGreaterThan(2);
+    expect(inStep((await page.evaluate(pulses)).phases)).toBe(true);
+  });
+
+  for (const { how, hide, show } of [
+    {
+      how: 'while another tab is shown',
+      hide: (page: Page) => page.getByRole('navigation').getByText('我的', { exact: true }).click(),
+      show: (page: Page) => page.getByRole('navigation').getByText('首页', { exact: true }).click(),
+    },
+    {
+      how: 'under a page opened over it',
+      hide: (page: Page) => page.getByRole('button', { name: '方案1', exact: true }).click(),
+      show: async (page: Page) => void (await page.goBack()),
+    },
+  ]) {
+    test(`holds its pulses still ${how}, and runs them in step when it is back`, async ({ page, context, backend, request }) => {
+      await openHome({ page, context, backend, request });
+      await hide(page);
+      // Past the moment a scroll of the tap would hold them still.
+      await page.waitForTimeout(500);
+      const held = await page.evaluate(pulses);
+      expect(held.running).toBe(0);
+      expect(held.paused).toBeGreaterThan(2);
+
+      await show(page);
+      await page.evaluate(pulsesWhileMoving, 12);
+      await expect.poll(async () => (await page.evaluate(pulses)).running).toBeGreaterThan(2);
+      expect(inStep((await page.evaluate(pulses)).phases)).toBe(true);
+    });
+  }
+});
