@@ -2,6 +2,8 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, signedInBefore, signedInToken, test, type Backend } from './fixtures';
 
 const PLANS = 300;
+/** The first plan's tile, named by the text it shows, which starts with its title. */
+const FIRST_PLAN = /^方案1(?!\d)/;
 
 const LONG_SUBTITLE = '先梳理各家欠款的金额与逾期时间，再按收入制定还款计划，由顾问一对一跟进协商，直到方案落地为止。';
 
@@ -58,7 +60,7 @@ function scrollPlans({ from, step, frames }: { from: number; step: number; frame
         const box = tile.getBoundingClientRect();
         return box.bottom > screen.top && box.top < screen.bottom;
       })
-      .map((tile) => tile.getAttribute('aria-label') ?? '');
+      .map((tile) => tile.querySelector('.kv-plan-tile__title')?.textContent ?? '');
     return drawn;
   })();
 }
@@ -76,7 +78,7 @@ async function openHome({ page, context, backend, request }: HomeFixtures, longE
   await signedInBefore(context, await signedInToken(request, '13800138000', '123456'));
   await manyPlans(page, longEvery);
   await page.goto('/');
-  await expect(page.getByRole('region', { name: '逾期解决方案' }).getByRole('button', { name: '方案1', exact: true })).toBeVisible();
+  await expect(page.getByRole('region', { name: '逾期解决方案' }).getByRole('button', { name: FIRST_PLAN })).toBeVisible();
 }
 
 interface Pulses {
@@ -159,7 +161,7 @@ test.describe('the home plan list of many plans', () => {
     },
     {
       how: 'under a page opened over it',
-      hide: (page: Page) => page.getByRole('button', { name: '方案1', exact: true }).click(),
+      hide: (page: Page) => page.getByRole('button', { name: FIRST_PLAN }).click(),
       show: async (page: Page) => void (await page.goBack()),
     },
   ]) {
