@@ -24,8 +24,8 @@ function profileProbe(): void {
   const timings: NonNullable<ProfileProbeWindow['__profileTab']> = {};
   probe.__profileTab = timings;
   const cardDrawn = () => {
-    const card = document.querySelector('[data-current="true"] [aria-label="个人资料"]');
-    const name = card?.querySelector('p')?.textContent?.trim() ?? '';
+    const card = document.querySelector('[data-current="true"] .kv-mine-card');
+    const name = card?.querySelector('.kv-mine-card__name')?.textContent?.trim() ?? '';
     return card !== null && card !== undefined && name !== '' && card.getBoundingClientRect().height > 0;
   };
   const frame = () => {
