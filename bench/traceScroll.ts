@@ -1,0 +1,194 @@
+// Where the renderer's main thread spends a list's scroll: `npx tsx bench/traceScroll.ts chat` (or
+// `plans`) scrolls the list as the bench does, twice, under a Chromium trace, and prints the time
+// of each kind of trace event, the events and script calls that took longest, and the layouts and
+// style recalculations that script forced, by the function that forced them. With TRACE_PROFILE=1
+// it takes a sampled script profile instead; TRACE_MINIFY=0 keeps the build's names readable.
+import { resolve } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { build } from 'vite';
+import { startBackend } from './backend';
+import { launchBrowser, openPhonePage } from './browser';
+import { withOpenedChat } from './chatPage';
+import { installChatScroller, scrollChatUp } from './chatScroll';
+import { seedConversation } from './chatSeed';
+import { chatUserId } from './chatUser';
+import { consultedState } from './consultation';
+import { installPlanPaintProbe, plansPainted } from './planPaint';
+import type { BenchEnv } from './scenario';
+import { installScrollRecorder, scrollThroughPlans } from './scrollFrames';
+import { freePort, serveDir, stopAll } from './servers';
+import { checkHomeFrame, signedInState } from './signIn';
+
+const RUNS = 2;
+const SETTLE_MS = 1000;
+const TOP = 12;
+/** The same scrolls as the bench's scenarios (bench/scenarios). */
+const CHAT_SCROLL = { step: 20, pages: 5, framesAfter: 30, maxFrames: 1500 };
+const PLANS_SCROLL = { step: 40, stretches: 10, frames: 40 };
+const EVENT_KINDS = [
+  'EventDispatch', 'FunctionCall', 'FireAnimationFrame', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint',
+  'Layerize', 'Commit', 'HitTest', 'ScrollLayer', 'Decode Image', 'IntersectionObserverController::computeIntersections', 'MinorGC', 'MajorGC',
+];
+
+interface StackFrame { functionName: string; url: string; lineNumber: number; columnNumber: number }
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; beginData?: { stackTrace?: StackFrame[] }; data?: { type?: string; functionName?: string; url?: string } };
+}
+
+const ms = (us: number) => (us / 1000).toFixed(1).padStart(8);
+const file = (url = '') => url.split('/').pop();
+
+/** Adds `us` to the time and count of `key`. */
+function tally(totals: Map<string, { us: number; n: number }>, key: string, us: number): void {
+  const entry = totals.get(key) ?? { us: 0, n: 0 };
+  totals.set(key, { us: entry.us + us, n: entry.n + 1 });
+}
+
+function printTop(title: string, totals: Map<string, { us: number; n: number }>): void {
+  console.log(title);
+  for (const [key, { us, n }] of [...totals].sort((a, b) => b[1].us - a[1].us).slice(0, TOP)) console.log(`${ms(us)} ms ${String(n).padStart(5)}x ${key}`);
+}
+
+/** The complete events of the renderer's main thread that ran the list's animation frames, between its first and last. */
+function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
+  const frames = events.filter((event) => event.name === 'FireAnimationFrame');
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && frames.some((frame) => frame.pid === event.pid && frame.tid === event.tid));
+  if (main === undefined) throw new Error('the trace has no renderer main thread with animation frames');
+  const own = events.filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.dur !== undefined);
+  const times = own.filter((event) => event.name === 'FireAnimationFrame').map((event) => event.ts);
+  const [start, end] = [Math.min(...times), Math.max(...times)];
+  return own.filter((event) => event.ts >= start && event.ts <= end);
+}
+
+function summariseTrace(events: TraceEvent[], frameTimes: number[]): void {
+  const own = mainThreadEvents(events);
+  const over = frameTimes.filter((time) => time > 20).length;
+  const mean = frameTimes.reduce((sum, time) => sum + time, 0) / frameTimes.length;
+  const busy = own.filter((event) => event.name === 'ThreadControllerImpl::RunTask').reduce((sum, event) => sum + (event.dur ?? 0), 0);
+  console.log(`${frameTimes.length} frames, mean ${mean.toFixed(1)} ms, ${over} over 20 ms; main thread busy ${ms(busy)} ms`);
+  const kinds = new Map<string, { us: number; n: number }>();
+  const calls = new Map<string, { us: number; n: number }>();
+  const forced = new Map<string, { us: number; n: number }>();
+  for (const event of own) {
+    const us = event.dur ?? 0;
+    if (EVENT_KINDS.includes(event.name)) tally(kinds, event.name, us);
+    if (event.name === 'EventDispatch') tally(calls, `event ${event.args?.data?.type}`, us);
+    if (event.name === 'FunctionCall') tally(calls, `call ${event.args?.data?.functionName || '(anonymous)'} ${file(event.args?.data?.url)}`, us);
+    const stack = event.args?.beginData?.stackTrace;
+    if ((event.name === 'Layout' || event.name === 'UpdateLayoutTree') && stack !== undefined) {
+      const [top] = stack;
+      tally(forced, `${event.name} forced by ${top?.functionName || '(anonymous)'} ${file(top?.url)}:${top?.lineNumber}:${top?.columnNumber}`, us);
+    }
+  }
+  printTop('by kind of trace event', kinds);
+  printTop('events dispatched and script called', calls);
+  printTop('layouts and style recalculations forced by script', forced);
+}
+
+interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }
+interface Profile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
+
+/** The sampled time of each function, on its own and with what it called. */
+function summariseProfile({ nodes, samples, timeDeltas }: Profile): void {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const label = ({ callFrame }: ProfileNode) => `${callFrame.functionName || '(anonymous)'} ${file(callFrame.url)}:${callFrame.lineNumber + 1}`;
+  const self = new Map<string, { us: number; n: number }>();
+  const total = new Map<string, { us: number; n: number }>();
+  samples.forEach((id, index) => {
+    const us = timeDeltas[index + 1] ?? 0;
+    tally(self, label(byId.get(id)!), us);
+    const counted = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const name = label(byId.get(at)!);
+      if (!counted.has(name)) tally(total, name, us);
+      counted.add(name);
+    }
+  });
+  printTop('self time', self);
+  printTop('total time', total);
+}
+
+/** Runs `scroll` under a trace (or a script profile) and prints what it found. */
+async function examined(browser: Browser, page: Page, scroll: () => Promise<{ frameTimes: number[] }>): Promise<void> {
+  if (process.env.TRACE_PROFILE === '1') {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+    await scroll();
+    const { profile } = await cdp.send('Profiler.stop');
+    summariseProfile(profile as Profile);
+    await cdp.detach();
+    return;
+  }
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'toplevel', '__metadata'] });
+  const { frameTimes } = await scroll();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  summariseTrace(traceEvents, frameTimes);
+}
+
+async function traceChat(env: BenchEnv): Promise<void> {
+  const { state, adviser } = await consultedState(env, await signedInState(env));
+  const latestText = await seedConversation(env.backend, await chatUserId(env.backend), adviser, 2000);
+  for (let run = 0; run < RUNS; run += 1) {
+    await withOpenedChat(env, state, latestText, async (page) => {
+      await page.waitForTimeout(SETTLE_MS);
+      await examined(env.browser, page, () => scrollChatUp(page, CHAT_SCROLL));
+    }, installChatScroller);
+  }
+}
+
+async function tracePlans(env: BenchEnv): Promise<void> {
+  await env.backend.restart({ BENCH_PLAN_COUNT: '1000' });
+  const state = await signedInState(env);
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page } = await openPhonePage(env.browser, state);
+    try {
+      await installPlanPaintProbe(page, 1000);
+      await installScrollRecorder(page);
+      await page.goto(env.app.url);
+      await plansPainted(page);
+      await checkHomeFrame(page);
+      await page.waitForTimeout(SETTLE_MS);
+      await examined(env.browser, page, () => scrollThroughPlans(page, PLANS_SCROLL));
+    } finally {
+      await context.close();
+    }
+  }
+}
+
+/** The application built into a folder of its own, so that a bench running meanwhile keeps its build. */
+async function buildForTrace(apiBaseUrl: string): Promise<string> {
+  const root = resolve(import.meta.dirname, '..');
+  const outDir = resolve(import.meta.dirname, '.out', 'trace');
+  process.env.VITE_API_BASE_URL = apiBaseUrl;
+  await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, minify: process.env.TRACE_MINIFY !== '0' } });
+  return outDir;
+}
+
+async function main(list: string): Promise<void> {
+  if (list !== 'chat' && list !== 'plans') throw new Error(`no list named ${list}; there are chat and plans`);
+  const backendPort = await freePort();
+  const appDir = await buildForTrace(`http://127.0.0.1:${backendPort}/api/`);
+  const backend = await startBackend(backendPort);
+  const browser = await launchBrowser();
+  const env: BenchEnv = { browser, app: { url: await serveDir(appDir), dir: appDir }, blank: { url: '', dir: '' }, backend };
+  try {
+    await (list === 'chat' ? traceChat(env) : tracePlans(env));
+  } finally {
+    await browser.close();
+  }
+}
+
+try {
+  await main(process.argv[2] ?? 'chat');
+} finally {
+  stopAll();
+}
