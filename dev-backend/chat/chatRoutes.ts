@@ -75,25 +75,22 @@ function sendBody({ req, server, userId }: ChatRequest, to: string, body: ChatMe
   return { message: server.chat.store(server.holder.state).ledger.seenBy(userId, message) };
 }
 
-/** A full conversation's refusal of one more message, as the 429 of the call. */
-function withRoom<T>(step: () => T): T {
-  try {
-    return step();
-  } catch (error) {
-    if (error instanceof ConversationFull) throw new Refusal(429, error.message);
-    throw error;
-  }
+/** Runs steps so that an error of `kind` becomes the refusal `status` of the call. */
+function refusing(kind: new (...args: never[]) => Error, status: number) {
+  return <T>(step: () => T): T => {
+    try {
+      return step();
+    } catch (error) {
+      if (error instanceof kind) throw new Refusal(status, error.message);
+      throw error;
+    }
+  };
 }
 
-/** A ledger's refusal of an id it does not know, as the 404 of the call. */
-function withKnownMessages<T>(step: () => T): T {
-  try {
-    return step();
-  } catch (error) {
-    if (error instanceof RangeError) throw new Refusal(404, error.message);
-    throw error;
-  }
-}
+/** A full conversation's refusal of one more message is the 429 of the call. */
+const withRoom = refusing(ConversationFull, 429);
+/** A ledger's refusal of an id it does not know is the 404 of the call. */
+const withKnownMessages = refusing(RangeError, 404);
 
 const GET_ROUTES: Record<string, ChatHandler> = {
   '/chat/unread': ({ server, userId }) => ({ total: server.chat.store(server.holder.state).ledger.totalUnread(userId) }),
