@@ -86,8 +86,7 @@ export class ChatServer {
    */
   send(state: BackendState, from: string, to: string, body: ChatMessageBody, fromClient?: string): StoredMessage {
     const { ledger, streams } = this.store(state);
-    const thread = ledger.threads().find(({ between }) => between.includes(from) && between.includes(to));
-    if (thread !== undefined && thread.messages.length >= MAX_MESSAGES_PER_CONVERSATION) throw new ConversationFull();
+    if (ledger.messageCount(from, to) >= MAX_MESSAGES_PER_CONVERSATION) throw new ConversationFull();
     const message = ledger.send(from, to, body);
     streams.publish(to, 'messages', [ledger.seenBy(to, message)]);
     streams.publish(from, 'messages', [ledger.seenBy(from, message)], fromClient);

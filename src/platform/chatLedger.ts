@@ -61,8 +61,7 @@ export class ChatLedger {
   conversation(owner: string, peer: string): ChatConversation | undefined {
     const view = this.views.get(owner)?.get(peer);
     if (view === undefined) return undefined;
-    const visible = this.visible(owner, peer);
-    const last = visible.at(-1);
+    const last = this.lastVisible(owner, peer);
     return {
       id: c2cConversationId(peer),
       peerId: peer,
@@ -189,10 +188,27 @@ export class ChatLedger {
     return this.threadsByPair.get(pairKey(owner, peer))?.messages ?? [];
   }
 
+  /** How many messages the two have written to each other, hidden ones included. */
+  messageCount(a: string, b: string): number {
+    return this.thread(a, b).length;
+  }
+
   private visible(owner: string, peer: string): StoredMessage[] {
+    return this.thread(owner, peer).filter(this.isVisibleTo(owner, peer));
+  }
+
+  /** The latest message `owner` still sees, looked for from the end: a send must not cost the whole history. */
+  private lastVisible(owner: string, peer: string): StoredMessage | undefined {
+    const messages = this.thread(owner, peer);
+    const isVisible = this.isVisibleTo(owner, peer);
+    for (let i = messages.length - 1; i >= 0; i -= 1) if (isVisible(messages[i])) return messages[i];
+    return undefined;
+  }
+
+  private isVisibleTo(owner: string, peer: string): (message: StoredMessage) => boolean {
     const view = this.views.get(owner)?.get(peer);
     const clearedUpTo = view?.clearedUpTo ?? 0;
-    return this.thread(owner, peer).filter((message) => message.seq > clearedUpTo && view?.deleted.has(message.id) !== true);
+    return (message) => message.seq > clearedUpTo && view?.deleted.has(message.id) !== true;
   }
 }
 

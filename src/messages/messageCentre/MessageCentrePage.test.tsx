@@ -28,9 +28,10 @@ async function openCentre(...replies: unknown[]): Promise<FakeBackend> {
   return backend;
 }
 
+/** Taps the footer once it is idle, then waits until the page it asked for has been dealt with. */
 async function pullUp(): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: /上拉加载|加载失败/ }));
-  await settle();
+  fireEvent.click(await screen.findByRole('button', { name: /上拉加载|加载失败/ }));
+  await screen.findByRole('button', { name: /上拉加载|加载失败|没有更多/ });
 }
 
 const requestedPages = (backend: FakeBackend) =>
@@ -72,7 +73,7 @@ describe('MessageCentrePage', () => {
     const backend = await openCentre(pageOf(message(1)));
     backend.failWithoutReply();
     await pullUp();
-    expect(screen.getByRole('button', { name: '加载失败' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '加载失败' })).toBeInTheDocument();
     backend.reply(pageOf(message(2)));
     await pullUp();
     expect(requestedPages(backend).map((body) => (body as { page: number }).page)).toEqual([1, 2, 2]);

@@ -26,7 +26,8 @@ async function selectingFirst(): Promise<void> {
   test.chat.deliver(ADVISER, { text: '二' });
   await test.chat.sendText(ADVISER, '三');
   await showChatPage();
-  fireEvent.contextMenu(await screen.findByText('一'));
+  for (const text of ['二', '三']) await screen.findByText(text);
+  fireEvent.contextMenu(screen.getByText('一'));
   await chooseMultiSelect();
 }
 
