@@ -21,7 +21,7 @@ import { checkHomeFrame, signedInState } from './signIn';
 
 const RUNS = 2;
 const SETTLE_MS = 1000;
-const TOP = 12;
+const TOP = Number(process.env.TRACE_TOP ?? 12);
 /** The same scrolls as the bench's scenarios (bench/scenarios). */
 const CHAT_SCROLL = { step: 20, pages: 5, framesAfter: 30, maxFrames: 1500 };
 const PLANS_SCROLL = { step: 40, stretches: 10, frames: 40 };
@@ -102,7 +102,14 @@ function summariseProfile({ nodes, samples, timeDeltas }: Profile): void {
   const label = ({ callFrame }: ProfileNode) => `${callFrame.functionName || '(anonymous)'} ${file(callFrame.url)}:${callFrame.lineNumber + 1}`;
   const self = new Map<string, { us: number; n: number }>();
   const total = new Map<string, { us: number; n: number }>();
+  // TRACE_UNDER=name keeps only the samples taken inside a call of the function `name`.
+  const under = process.env.TRACE_UNDER;
+  const inside = (id: number) => {
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) if (byId.get(at)!.callFrame.functionName === under) return true;
+    return false;
+  };
   samples.forEach((id, index) => {
+    if (under !== undefined && !inside(id)) return;
     const us = timeDeltas[index + 1] ?? 0;
     tally(self, label(byId.get(id)!), us);
     const counted = new Set<string>();

@@ -31,6 +31,8 @@ interface Drawn {
   /** Tiles in the DOM at the end, and the titles of those on screen. */
   tiles: number;
   onScreen: string[];
+  /** Neighbouring tiles at the end that overlap or leave a gap between them, by their indexes. */
+  misplaced: string[];
 }
 
 /**
@@ -43,7 +45,7 @@ function scrollPlans({ from, step, frames }: { from: number; step: number; frame
   while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
   const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
   return (async () => {
-    const drawn: Drawn = { frames: [], tiles: 0, onScreen: [] };
+    const drawn: Drawn = { frames: [], tiles: 0, onScreen: [], misplaced: [] };
     let wrote = from;
     for (let frame = 0; frame <= frames; frame += 1) {
       view.scrollTop = wrote;
@@ -61,6 +63,12 @@ function scrollPlans({ from, step, frames }: { from: number; step: number; frame
         return box.bottom > screen.top && box.top < screen.bottom;
       })
       .map((tile) => tile.querySelector('.kv-plan-tile__title')?.textContent ?? '');
+    const slots = Array.from(region.querySelectorAll<HTMLElement>('[data-index]')).sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+    slots.slice(1).forEach((slot, at) => {
+      const above = slots[at];
+      const gap = slot.getBoundingClientRect().top - above.getBoundingClientRect().bottom;
+      if (Number(slot.dataset.index) === Number(above.dataset.index) + 1 && Math.abs(gap) > 1) drawn.misplaced.push(`${above.dataset.index}/${slot.dataset.index}: ${gap}`);
+    });
     return drawn;
   })();
 }
@@ -99,21 +107,31 @@ function pulses(): Pulses {
   };
 }
 
-/** Moves the home's scroll view by 40 px a frame for `frames` frames and reads the pulses in the last one. */
-function pulsesWhileMoving(frames: number): Promise<Pulses> {
+/**
+ * Moves the home's scroll view by 40 px a frame for `frames` frames and reads the pulses in the
+ * last one, with the number of buttons that pulsed for the first time during the move (a tile
+ * handed on to another plan may start its held pulse again, held still).
+ */
+function pulsesWhileMoving(frames: number): Promise<Pulses & { started: number }> {
   const region = document.querySelector('[aria-label="逾期解决方案"]')!;
   let view = region.parentElement!;
   while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+  let started = 0;
+  // Seen before the list marks the button as pulsing.
+  const count = (event: Event) => (started += (event.target as HTMLElement).dataset.pulsing === undefined ? 1 : 0);
+  region.addEventListener('animationstart', count, { capture: true });
   return (async () => {
     for (let frame = 0; frame < frames; frame += 1) {
       view.scrollTop += 40;
       await new Promise((done) => requestAnimationFrame(done));
     }
+    region.removeEventListener('animationstart', count, { capture: true });
     const found = document.getAnimations().filter((animation) => (animation as CSSAnimation).animationName === 'kv-plan-pulse');
     return {
       running: found.filter((animation) => animation.playState === 'running').length,
       paused: found.filter((animation) => animation.playState === 'paused').length,
       phases: [],
+      started,
     };
   })();
 }
@@ -130,6 +148,7 @@ test.describe('the home plan list of many plans', () => {
     { how: 'while it moves 40 px a frame', from: 12_000, step: 40, frames: 60, longEvery: Infinity, slack: 1 },
     { how: 'after a jump, with taller tiles among them', from: 25_000, step: 0, frames: 8, longEvery: 3, slack: 3 * 40 },
     { how: 'while it moves, with taller tiles among them', from: 12_000, step: 40, frames: 60, longEvery: 3, slack: 3 * 40 },
+    { how: 'while it moves up, with every tile taller than estimated', from: 12_000, step: -40, frames: 60, longEvery: 1, slack: 3 * 40 },
   ]) {
     test(`stays where it is scrolled to ${how}, and draws the plans there`, async ({ page, context, backend, request }) => {
       await openHome({ page, context, backend, request }, longEvery);
@@ -138,8 +157,35 @@ test.describe('the home plan list of many plans', () => {
       expect(drawn.frames.filter(({ wrote, read }) => Math.abs(read - wrote) > slack)).toEqual([]);
       expect(drawn.onScreen.length).toBeGreaterThanOrEqual(3);
       expect(drawn.tiles).toBeLessThan(20);
+      expect(drawn.misplaced).toEqual([]);
     });
   }
+
+  test('draws the plans of a jump in the scroll event that tells of it, so no frame shows the list blank', async ({ page, context, backend, request }) => {
+    await openHome({ page, context, backend, request });
+    const drawnInEvent = await page.evaluate(() => {
+      const region = document.querySelector('[aria-label="逾期解决方案"]')!;
+      let view = region.parentElement!;
+      while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+      return new Promise<number>((done) => {
+        // Listeners run in the order they were added: the list's own ran before this one.
+        view.addEventListener(
+          'scroll',
+          () => {
+            const screen = view.getBoundingClientRect();
+            const tiles = Array.from(region.querySelectorAll('.kv-plan-tile')).filter((tile) => {
+              const box = tile.getBoundingClientRect();
+              return box.bottom > screen.top && box.top < screen.bottom;
+            });
+            done(tiles.length);
+          },
+          { once: true },
+        );
+        view.scrollTop = 30_000;
+      });
+    });
+    expect(drawnInEvent).toBeGreaterThanOrEqual(3);
+  });
 
   test('holds its buttons\' pulses still while it moves and starts none, then runs them in step once it stops', async ({ page, context, backend, request }) => {
     await openHome({ page, context, backend, request });
@@ -147,8 +193,9 @@ test.describe('the home plan list of many plans', () => {
     const moving = await page.evaluate(pulsesWhileMoving, 5);
     expect(moving.running).toBe(0);
     expect(moving.paused).toBeGreaterThan(0);
-    // A long one: the buttons that came into view during it start no pulse.
-    expect(await page.evaluate(pulsesWhileMoving, 40)).toMatchObject({ running: 0, paused: 0 });
+    // Once it is still they pulse again; then a long move: the buttons that come into view during it start no pulse.
+    await expect.poll(async () => (await page.evaluate(pulses)).running).toBeGreaterThan(2);
+    expect(await page.evaluate(pulsesWhileMoving, 40)).toMatchObject({ running: 0, started: 0 });
     await expect.poll(async () => (await page.evaluate(pulses)).running).toBeGreaterThan(2);
     expect(inStep((await page.evaluate(pulses)).phases)).toBe(true);
   });

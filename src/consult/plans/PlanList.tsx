@@ -1,12 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import planIcon from '../../assets/tb/home_plan_icon.png';
 import { useModelSelect } from '../../core/modelScope';
 import type { VideoItem } from '../feed/feedRecords';
 import type { VideoFeedModel } from '../feed/videoFeedModel';
 import { PlanTile } from './PlanTile';
 import { SectionHeading } from './SectionHeading';
+import { drawnRows, useDrawAtOnceWhenBare } from './useDrawAtOnceWhenBare';
 import { usePulsesInStep } from './usePulsesInStep';
+import { useRecycledSlots } from './useRecycledSlots';
+import { useRowSizes, type RowSizes } from './useRowSizes';
 import { useScrollMargin } from './useScrollMargin';
 import './plans.css';
 
@@ -41,27 +44,50 @@ export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: Pl
   const list = usePulsesInStep();
   // Offsets are in the scroll view's content, where the list starts below the content above it.
   const scrollMargin = useScrollMargin(list, scrollRef);
+  const drawAtOnce = useDrawAtOnceWhenBare();
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => TILE_PX,
-    // A tile measured while its tab is hidden has no height; keep its estimate until it is shown.
-    measureElement: (element) => Math.round(element.getBoundingClientRect().height) || TILE_PX,
     scrollMargin,
     overscan: OVERSCAN_TILES,
+    useFlushSync: false,
+    onChange: drawAtOnce.onChange,
   });
+  const sizes = useRowSizes(virtualizer.resizeItem);
+  const tiles = virtualizer.getVirtualItems();
+  const slotOf = useRecycledSlots(tiles.map((tile) => tile.index));
+  useLayoutEffect(() => void (drawAtOnce.drawn.current = drawnRows(tiles)));
   return (
     <section className="kv-plans" aria-label="逾期解决方案">
       <SectionHeading icon={planIcon} iconWidth={18} iconHeight={18} title="逾期解决方案" />
       {/* While the list moves its pulses hold still and the tiles drawn meanwhile start none (plans.css). */}
       <div ref={list} className="kv-plans__list" data-moving={virtualizer.isScrolling} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map(({ index, start }) => (
-          // The list is only ever refilled whole, so a position names a tile.
-          <div key={index} ref={virtualizer.measureElement} data-index={index} className="kv-plans__slot" style={{ transform: `translateY(${start - scrollMargin}px)` }}>
+        {tiles.map(({ index, start }) => (
+          <PlanSlot key={slotOf(index)} index={index} offset={start - scrollMargin} sizes={sizes}>
             <PlanTile item={model.videos[index]} label={label} buttonColor={buttonColor} onTap={onPlanTap} />
-          </div>
+          </PlanSlot>
         ))}
       </div>
     </section>
+  );
+}
+
+interface PlanSlotProps {
+  index: number;
+  /** From the list's top, in CSS px. */
+  offset: number;
+  sizes: RowSizes;
+  children: ReactNode;
+}
+
+/** Where a tile is drawn; it is handed from tile to tile as they pass the screen, and measured for each. */
+function PlanSlot({ index, offset, sizes, children }: PlanSlotProps) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => sizes.watch(slot.current as HTMLDivElement), [index, sizes]);
+  return (
+    <div ref={slot} data-index={index} className="kv-plans__slot" style={{ transform: `translateY(${offset}px)` }}>
+      {children}
+    </div>
   );
 }
