@@ -2,7 +2,9 @@
 // `plans`) scrolls the list as the bench does, twice, under a Chromium trace, and prints the time
 // of each kind of trace event, the events and script calls that took longest, and the layouts and
 // style recalculations that script forced, by the function that forced them. With TRACE_PROFILE=1
-// it takes a sampled script profile instead; TRACE_MINIFY=0 keeps the build's names readable.
+// it takes a sampled script profile instead, of only the calls made inside the function named by
+// TRACE_UNDER when it is set; TRACE_TOP=N prints N lines of each table; TRACE_MINIFY=0 keeps the
+// build's names readable.
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
@@ -102,7 +104,6 @@ function summariseProfile({ nodes, samples, timeDeltas }: Profile): void {
   const label = ({ callFrame }: ProfileNode) => `${callFrame.functionName || '(anonymous)'} ${file(callFrame.url)}:${callFrame.lineNumber + 1}`;
   const self = new Map<string, { us: number; n: number }>();
   const total = new Map<string, { us: number; n: number }>();
-  // TRACE_UNDER=name keeps only the samples taken inside a call of the function `name`.
   const under = process.env.TRACE_UNDER;
   const inside = (id: number) => {
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) if (byId.get(at)!.callFrame.functionName === under) return true;

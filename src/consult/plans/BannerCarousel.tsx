@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { imageBoxPlaceholder, imageIconPlaceholder } from '../../common/imagePlaceholders';
 import { NetworkImage } from '../../common/networkImage';
 import { TapArea } from '../../common/tapArea';
+import { watchShown } from '../../common/watchShown';
 import { useModelSelect } from '../../core/modelScope';
 import { openVideoDetail } from '../../video/openVideoDetail';
 import type { BannerItem } from '../feed/feedRecords';
@@ -39,6 +40,13 @@ function Slides({ banners, autoplay }: { banners: readonly BannerItem[]; autopla
     onSelect();
     embla.on('select', onSelect).on('reInit', onSelect);
     return () => void embla.off('select', onSelect).off('reInit', onSelect);
+  }, [embla]);
+
+  // Sliding on under a page that covers the home, or behind another tab, costs that page its frames.
+  useEffect(() => {
+    const autoplayer = embla?.plugins().autoplay;
+    if (embla === undefined || autoplayer === undefined) return undefined;
+    return watchShown(embla.rootNode(), (shown) => (shown ? autoplayer.play() : autoplayer.stop()));
   }, [embla]);
 
   return (

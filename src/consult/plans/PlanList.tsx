@@ -1,12 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import planIcon from '../../assets/tb/home_plan_icon.png';
+import { drawnRows, useDrawAtOnceWhenBare } from '../../common/drawAtOnceWhenBare';
 import { useModelSelect } from '../../core/modelScope';
 import type { VideoItem } from '../feed/feedRecords';
 import type { VideoFeedModel } from '../feed/videoFeedModel';
 import { PlanTile } from './PlanTile';
 import { SectionHeading } from './SectionHeading';
-import { drawnRows, useDrawAtOnceWhenBare } from './useDrawAtOnceWhenBare';
 import { usePulsesInStep } from './usePulsesInStep';
 import { useRecycledSlots } from './useRecycledSlots';
 import { useRowSizes, type RowSizes } from './useRowSizes';

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
+import { drawnRows, useDrawAtOnceWhenBare } from '../../../common/drawAtOnceWhenBare';
 import { ChatItemRow, type ChatAvatarDrawing } from './ChatItemRow';
 import type { ChatItem, ConversationState } from './conversationModel';
 import { TIME_LINE_GAP_SECONDS } from './messageTime';
@@ -67,13 +68,18 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
   const anchor = useRef<{ key: string; above: number } | undefined>(undefined);
   const lines = useMemo(() => timeLines(items), [items]);
 
+  const drawAtOnce = useDrawAtOnceWhenBare();
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_PX,
     getItemKey: (index) => items[index].key,
     overscan: 6,
+    useFlushSync: false,
+    onChange: drawAtOnce.onChange,
   });
+  const rows = virtualizer.getVirtualItems();
+  useLayoutEffect(() => void (drawAtOnce.drawn.current = drawnRows(rows)));
 
   const scrollToLatest = useCallback(() => {
     following.current = true;
@@ -117,7 +123,7 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
         </div>
       )}
       <div className="kv-chat-list__canvas" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {rows.map((row) => (
           <div
             key={row.key}
             data-index={row.index}

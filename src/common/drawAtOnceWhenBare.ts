@@ -1,4 +1,3 @@
-import type { Virtualizer } from '@tanstack/react-virtual';
 import { useReducer, useRef } from 'react';
 import { flushSync } from 'react-dom';
 
@@ -11,7 +10,7 @@ export interface DrawnRows {
 type Shown = { startIndex: number; endIndex: number } | null;
 
 /** Whether every row on screen is among those drawn. */
-export function isDrawn(shown: Shown, drawn: DrawnRows): boolean {
+function isDrawn(shown: Shown, drawn: DrawnRows): boolean {
   return shown === null || (shown.startIndex >= drawn.first && shown.endIndex <= drawn.last);
 }
 
@@ -32,7 +31,8 @@ export function drawnRows(rows: readonly { index: number }[]): DrawnRows {
 export function useDrawAtOnceWhenBare() {
   const drawn = useRef(drawnRows([]));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const onChange = (instance: Virtualizer<HTMLElement, Element>, sync: boolean) => {
+  /** For the virtualiser's `onChange`: its rows on screen, and whether a scroll event tells of them. */
+  const onChange = (instance: { range: Shown }, sync: boolean) => {
     if (sync && !isDrawn(instance.range, drawn.current)) flushSync(redraw);
   };
   return { onChange, drawn };
