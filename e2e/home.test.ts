@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signedInBefore, signedInToken, test } from './fixtures';
 
 function consentDialog(page: Page) {
   return page.getByRole('dialog').filter({ hasText: '用户协议与隐私政策提示' });
@@ -40,4 +40,22 @@ test('a plan of the basic home opens its detail, whose button returns to the con
   await page.getByRole('button', { name: '全功能模式获取方案' }).click();
   await expect(consentDialog(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: '详情' })).toHaveCount(0);
+});
+
+test('the banners stop sliding while another tab is shown, and slide on once the home is back', async ({ page, context, backend, request }) => {
+  await backend.admin('switches', { landing: { is_show: 0 } });
+  await signedInBefore(context, await signedInToken(request, '13800138000', '123456'));
+  await page.goto('/');
+  const dots = page.locator('.kv-carousel__dot');
+  await expect(dots).toHaveCount(3);
+  const currentDot = () => dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute('data-current') === 'true'));
+
+  await page.getByRole('navigation').getByText('我的', { exact: true }).click();
+  const shownWhenLeft = await currentDot();
+  // Longer than a slide's delay (3 s) and its movement.
+  await page.waitForTimeout(4000);
+  expect(await currentDot()).toBe(shownWhenLeft);
+
+  await page.getByRole('navigation').getByText('首页', { exact: true }).click();
+  await expect.poll(currentDot, { timeout: 5000 }).not.toBe(shownWhenLeft);
 });
