@@ -1,7 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import planIcon from '../../assets/tb/home_plan_icon.png';
-import { drawnRows, useDrawAtOnceWhenBare } from '../../common/drawAtOnceWhenBare';
+import { useVirtualRows } from '../../common/useVirtualRows';
 import { useModelSelect } from '../../core/modelScope';
 import type { VideoItem } from '../feed/feedRecords';
 import type { VideoFeedModel } from '../feed/videoFeedModel';
@@ -44,20 +43,15 @@ export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: Pl
   const list = usePulsesInStep();
   // Offsets are in the scroll view's content, where the list starts below the content above it.
   const scrollMargin = useScrollMargin(list, scrollRef);
-  const drawAtOnce = useDrawAtOnceWhenBare();
-  const virtualizer = useVirtualizer({
+  const { virtualizer, rows: tiles } = useVirtualRows({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => TILE_PX,
     scrollMargin,
     overscan: OVERSCAN_TILES,
-    useFlushSync: false,
-    onChange: drawAtOnce.onChange,
   });
   const sizes = useRowSizes(virtualizer.resizeItem);
-  const tiles = virtualizer.getVirtualItems();
   const slotOf = useRecycledSlots(tiles.map((tile) => tile.index));
-  useLayoutEffect(() => void (drawAtOnce.drawn.current = drawnRows(tiles)));
   return (
     <section className="kv-plans" aria-label="逾期解决方案">
       <SectionHeading icon={planIcon} iconWidth={18} iconHeight={18} title="逾期解决方案" />

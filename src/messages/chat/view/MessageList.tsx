@@ -1,6 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
-import { drawnRows, useDrawAtOnceWhenBare } from '../../../common/drawAtOnceWhenBare';
+import { useVirtualRows } from '../../../common/useVirtualRows';
 import { ChatItemRow, type ChatAvatarDrawing } from './ChatItemRow';
 import type { ChatItem, ConversationState } from './conversationModel';
 import { TIME_LINE_GAP_SECONDS } from './messageTime';
@@ -68,18 +67,13 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
   const anchor = useRef<{ key: string; above: number } | undefined>(undefined);
   const lines = useMemo(() => timeLines(items), [items]);
 
-  const drawAtOnce = useDrawAtOnceWhenBare();
-  const virtualizer = useVirtualizer({
+  const { virtualizer, rows } = useVirtualRows({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_PX,
     getItemKey: (index) => items[index].key,
     overscan: 6,
-    useFlushSync: false,
-    onChange: drawAtOnce.onChange,
   });
-  const rows = virtualizer.getVirtualItems();
-  useLayoutEffect(() => void (drawAtOnce.drawn.current = drawnRows(rows)));
 
   const scrollToLatest = useCallback(() => {
     following.current = true;
