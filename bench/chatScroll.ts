@@ -41,7 +41,13 @@ interface ChatScrollWindow extends StepScrollWindow {
 function chatScroller({ list, pagePath }: { list: string; pagePath: string }): void {
   const page = window as unknown as ChatScrollWindow;
   const isOlderPage = (url: URL) => url.pathname === pagePath && url.searchParams.has('before');
-  const olderPages = () => performance.getEntriesByType('resource').filter((entry) => isOlderPage(new URL(entry.name))).length;
+  // Counted as they arrive rather than by reading every resource timing at every frame, which
+  // would cost the page with more pictures and scripts more.
+  let pagesIn = 0;
+  new PerformanceObserver((entries) => {
+    pagesIn += entries.getEntries().filter((entry) => isOlderPage(new URL(entry.name))).length;
+  }).observe({ type: 'resource', buffered: true });
+  const olderPages = () => pagesIn;
   page.__scrollChatUp = async ({ step, pages, framesAfter, maxFrames }) => {
     const view = document.querySelector(list);
     if (view === null) throw new Error('the chat shows no message list');
@@ -69,7 +75,12 @@ export async function installChatScroller(page: Page): Promise<void> {
   await addPageScript(page, chatScroller, { list: CHAT_LIST, pagePath: CHAT_PAGE_PATH });
 }
 
-/** Scrolls the chat up as `plan` says and gives the frame times. */
-export function scrollChatUp(page: Page, plan: ChatScrollPlan): Promise<ChatScrollRun> {
+/**
+ * Scrolls the chat up as `plan` says and gives the frame times. The mouse that tapped the entry is
+ * first moved off the list, as a finger leaves a touch screen: rows passing under a resting pointer
+ * would be hovered in and out at every frame, which no phone does.
+ */
+export async function scrollChatUp(page: Page, plan: ChatScrollPlan): Promise<ChatScrollRun> {
+  await page.mouse.move(0, 0);
   return page.evaluate((how) => (window as unknown as ChatScrollWindow).__scrollChatUp(how), plan);
 }

@@ -1,10 +1,12 @@
 // Where the renderer's main thread spends a list's scroll: `npx tsx bench/traceScroll.ts chat` (or
-// `plans`) scrolls the list as the bench does, twice, under a Chromium trace, and prints the time
+// `plans`) scrolls the list as the bench does, twice by default, under a Chromium trace, and prints the time
 // of each kind of trace event, the events and script calls that took longest, and the layouts and
 // style recalculations that script forced, by the function that forced them. With TRACE_PROFILE=1
 // it takes a sampled script profile instead, of only the calls made inside the function named by
-// TRACE_UNDER when it is set; TRACE_TOP=N prints N lines of each table; TRACE_MINIFY=0 keeps the
-// build's names readable.
+// TRACE_UNDER when it is set; with TRACE_LATE=1 it takes neither and prints only the frames over
+// 20 ms, by number. TRACE_TOP=N prints N lines of each table, TRACE_TASKS=N the N longest tasks
+// with what ran in them, TRACE_RUNS=N scrolls N times, and TRACE_MINIFY=0 keeps the build's names
+// readable.
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
@@ -21,7 +23,7 @@ import { installScrollRecorder, scrollThroughPlans } from './scrollFrames';
 import { freePort, serveDir, stopAll } from './servers';
 import { checkHomeFrame, signedInState } from './signIn';
 
-const RUNS = 2;
+const RUNS = Number(process.env.TRACE_RUNS ?? 2);
 const SETTLE_MS = 1000;
 const TOP = Number(process.env.TRACE_TOP ?? 12);
 /** The same scrolls as the bench's scenarios (bench/scenarios). */
@@ -68,6 +70,25 @@ function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
   return own.filter((event) => event.ts >= start && event.ts <= end);
 }
 
+const label = (event: TraceEvent) => {
+  const data = event.args?.data;
+  if (event.name === 'EventDispatch') return `event ${data?.type}`;
+  if (event.name === 'FunctionCall') return `call ${data?.functionName || '(anonymous)'} ${file(data?.url)}`;
+  return event.name;
+};
+
+/** The TRACE_TASKS longest tasks of the main thread, each with the events of at least 1 ms that ran in it. */
+function printLongestTasks(own: TraceEvent[]): void {
+  const tasks = own.filter((event) => event.name === 'ThreadControllerImpl::RunTask').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  console.log('longest tasks');
+  for (const task of tasks.slice(0, Number(process.env.TRACE_TASKS ?? 0))) {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = own.filter((event) => event.name !== task.name && event.ts >= task.ts && event.ts < end && (event.dur ?? 0) >= 1000);
+    const parts = inside.map((event) => `${label(event)} ${((event.dur ?? 0) / 1000).toFixed(1)}`);
+    console.log(`${ms(task.dur ?? 0)} ms at ${((task.ts - own[0].ts) / 1000).toFixed(0)} ms: ${parts.join(', ')}`);
+  }
+}
+
 function summariseTrace(events: TraceEvent[], frameTimes: number[]): void {
   const own = mainThreadEvents(events);
   const over = frameTimes.filter((time) => time > 20).length;
@@ -88,6 +109,7 @@ function summariseTrace(events: TraceEvent[], frameTimes: number[]): void {
       tally(forced, `${event.name} forced by ${top?.functionName || '(anonymous)'} ${file(top?.url)}:${top?.lineNumber}:${top?.columnNumber}`, us);
     }
   }
+  printLongestTasks(own);
   printTop('by kind of trace event', kinds);
   printTop('events dispatched and script called', calls);
   printTop('layouts and style recalculations forced by script', forced);
@@ -126,6 +148,12 @@ function summariseProfile({ nodes, samples, timeDeltas }: Profile): void {
 
 /** Runs `scroll` under a trace (or a script profile) and prints what it found. */
 async function examined(browser: Browser, page: Page, scroll: () => Promise<{ frameTimes: number[] }>): Promise<void> {
+  if (process.env.TRACE_LATE === '1') {
+    const { frameTimes } = await scroll();
+    const late = frameTimes.flatMap((time, frame) => (time > 20 ? [`${frame}:${time.toFixed(0)}`] : []));
+    console.log(`${frameTimes.length} frames, ${late.length} over 20 ms: ${late.join(' ')}`);
+    return;
+  }
   if (process.env.TRACE_PROFILE === '1') {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { chatIdOf, conversation, requestConsultation, signIn } from './chatSteps';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import { chatIdOf, conversation, leaveChat, openMessagesTab, requestConsultation, serviceEntry, signIn } from './chatSteps';
 import { backendUrl, expect, test, type Backend } from './fixtures';
 
 // The chat view as a person uses it, against the stand-in chat server: the input, pictures, the
@@ -35,6 +35,11 @@ async function sendText(page: Page, text: string): Promise<void> {
   await input(page).fill(text);
   await page.getByRole('button', { name: '发送' }).click();
   await expect(log(page).getByRole('status', { name: '发送中' })).toHaveCount(0);
+}
+
+/** Resolves after two frames have begun, so that what a change asked to draw is on screen. */
+function nextFrames(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 /** Holds the message showing `text` as a finger would, past the long press. */
@@ -166,4 +171,39 @@ test('multi-selection deletes the chosen messages for good and forwards copies t
   await expect(log(page)).toContainText('三个月了');
   await expect(log(page)).not.toContainText('每月收入八千');
   await expect(log(page)).not.toContainText('您好，请问逾期多久了？');
+});
+
+test('scrolling up to the older messages keeps the message being read where it is while their page comes in', async ({ page, backend, request }) => {
+  const { adviser, user } = await openAdviserChat(page, backend, request);
+  await leaveChat(page);
+  // Texts of one to three lines, so that the older rows are rarely the height the list guesses.
+  const filler = ['', '好的，我明白了。', '我们可以先帮您整理一下各家的欠款金额和逾期时间，再一起看看哪种方案更合适，您方便的时候把账单截图发过来就行。'];
+  for (let n = 1; n <= 45; n += 1) {
+    const [from, to] = n % 2 === 0 ? [user, adviser] : [adviser, user];
+    await deliver(backend, from, to, { text: `第${n}条。${filler[n % filler.length]}` });
+  }
+  await openMessagesTab(page);
+  await serviceEntry(page).click();
+  await expect(log(page).getByText(/^第45条/)).toBeVisible();
+
+  // Near the top the list asks for the older page, held here until the row then at the top, the
+  // one being read, is noted.
+  let held: Route | undefined;
+  await page.route((url) => url.pathname.endsWith('/chat/messages') && url.searchParams.has('before'), (route) => {
+    held = route;
+  });
+  await log(page).evaluate((list) => (list.scrollTop = 120));
+  await expect.poll(() => held !== undefined, { message: 'nearing the top did not ask for the older page' }).toBe(true);
+  await nextFrames(page);
+  const read = await log(page).evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const row = [...list.querySelectorAll('.kv-chat-row')].find((candidate) => candidate.getBoundingClientRect().top >= top) as Element;
+    return { text: row.textContent ?? '', top: row.getBoundingClientRect().top };
+  });
+  await held?.continue();
+  await expect(log(page).getByText(/^第25条/), 'the older page did not come in').toBeAttached();
+  await expect(page.getByRole('status', { name: '正在加载更早的消息' })).toHaveCount(0);
+  await nextFrames(page);
+  const now = await log(page).locator('.kv-chat-row').filter({ hasText: read.text }).evaluate((row) => row.getBoundingClientRect().top);
+  expect(Math.abs(now - read.top), `"${read.text}" moved from ${read.top} to ${now} px when the older page came in`).toBeLessThanOrEqual(1);
 });

@@ -1,3 +1,4 @@
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import { useVirtualRows } from '../../../common/useVirtualRows';
 import { ChatItemRow, type ChatAvatarDrawing } from './ChatItemRow';
@@ -54,6 +55,13 @@ export function timeLines(items: readonly ChatItem[]): (number | undefined)[] {
 }
 
 /**
+ * A row above the screen that changes height moves the scroll position with it, also while the
+ * list is scrolled up (when the page before it comes in, the first row of a page loses its time
+ * line), so that the messages being read hold still.
+ */
+const holdRowsBelow = (row: VirtualItem, _delta: number, list: Virtualizer<HTMLDivElement, Element>) => row.start < (list.scrollOffset ?? 0);
+
+/**
  * The conversation, oldest at the top, drawn in a window so that thousands of messages scroll
  * smoothly. It follows new messages while the user is at the end, keeps its place when an older
  * page comes in above, and asks for that page when the user nears the top.
@@ -62,9 +70,7 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
   const { items } = state;
   const scrollRef = useRef<HTMLDivElement>(null);
   const following = useRef(true);
-  const seen = useRef<{ first?: string; last?: string }>({});
-  /** The first row in view and how far its top is above the list's top, to hold on to when a page comes in above. */
-  const anchor = useRef<{ key: string; above: number } | undefined>(undefined);
+  const latestSeen = useRef<string | undefined>(undefined);
   const lines = useMemo(() => timeLines(items), [items]);
 
   const { virtualizer, rows } = useVirtualRows({
@@ -73,7 +79,11 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
     estimateSize: () => ESTIMATED_ROW_PX,
     getItemKey: (index) => items[index].key,
     overscan: 6,
+    // When a page comes in above, the message at the top of the screen keeps its place, and the
+    // rows around it are drawn in that same render, not the rows of the old offset first.
+    anchorTo: 'end',
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = holdRowsBelow;
 
   const scrollToLatest = useCallback(() => {
     following.current = true;
@@ -83,29 +93,15 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
   useImperativeHandle(handle, () => ({ scrollToLatest }), [scrollToLatest]);
 
   useLayoutEffect(() => {
-    const first = items[0]?.key;
-    const last = items.at(-1)?.key;
-    const before = seen.current;
-    const element = scrollRef.current;
-    const held = anchor.current;
-    if (element !== null && held !== undefined && before.first !== undefined && first !== before.first && last === before.last) {
-      // An older page came in above: stay on the messages being read.
-      const index = items.findIndex((item) => item.key === held.key);
-      const row = virtualizer.measurementsCache[index];
-      if (row !== undefined) element.scrollTop = row.start + held.above;
-    } else if (last !== before.last) {
-      const ownSend = items.at(-1)?.kind === 'pending';
-      if (following.current || ownSend) scrollToLatest();
-    }
-    seen.current = { first, last };
-  }, [items, virtualizer, scrollToLatest]);
+    const latest = items.at(-1);
+    if (latest?.key !== latestSeen.current && (following.current || latest?.kind === 'pending')) scrollToLatest();
+    latestSeen.current = latest?.key;
+  }, [items, scrollToLatest]);
 
   const onScroll = () => {
     const element = scrollRef.current;
     if (element === null) return;
     following.current = element.scrollHeight - element.scrollTop - element.clientHeight <= FOLLOW_SLACK_PX;
-    const inView = virtualizer.getVirtualItems().find((row) => row.end > element.scrollTop);
-    anchor.current = inView === undefined ? undefined : { key: String(inView.key), above: element.scrollTop - inView.start };
     if (element.scrollTop <= NEAR_TOP_PX && !state.hasAllHistory && !state.isFetchingHistory) onNearTop();
   };
 
