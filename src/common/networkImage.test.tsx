@@ -50,4 +50,32 @@ describe('NetworkImage', () => {
     expect(picture(container)).toHaveAttribute('src', 'https://img.example/b.png');
     expect(screen.getByText('loading')).toBeInTheDocument();
   });
+
+  it('shows a picture that has loaded once at once when it is drawn again, and the loading view again once it has failed', () => {
+    const address = 'https://img.example/again.png';
+    const first = render(avatar(address));
+    fireEvent.load(picture(first.container)!);
+    first.unmount();
+
+    const again = render(avatar(address));
+    expect(screen.queryByText('loading'), 'a picture already loaded showed the loading view again').not.toBeInTheDocument();
+    expect(picture(again.container)).toHaveStyle({ opacity: '1' });
+    fireEvent.error(picture(again.container)!);
+    expect(screen.getByText('failed')).toBeInTheDocument();
+    again.unmount();
+
+    render(avatar(address));
+    expect(screen.getByText('loading'), 'a picture that failed since counted as loaded').toBeInTheDocument();
+  });
+
+  it('shows a loaded picture at once when a drawn one takes its address, as a reused tile does', () => {
+    const { container, rerender } = render(avatar('https://img.example/one.png'));
+    fireEvent.load(picture(container)!);
+    rerender(avatar('https://img.example/two.png'));
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    fireEvent.load(picture(container)!);
+    rerender(avatar('https://img.example/one.png'));
+    expect(screen.queryByText('loading')).not.toBeInTheDocument();
+    expect(picture(container)).toHaveAttribute('src', 'https://img.example/one.png');
+  });
 });

@@ -22,10 +22,15 @@ interface NetworkImageProps {
   onLoad?: (size: { width: number; height: number }) => void;
 }
 
+/** The addresses whose picture has loaded in this run. */
+const loadedAddresses = new Set<string>();
+
 /**
  * A picture from the network, loaded lazily. The browser keeps fetched pictures in its HTTP cache.
  * It never shows a broken-image icon: until the picture is in, the loading view covers the space,
- * and a failed or missing picture is replaced by the failure view.
+ * and a failed or missing picture is replaced by the failure view. A picture that has loaded once
+ * shows at once when it is drawn again (as a list's rows come back or a tile takes another plan's
+ * cover), with no loading view and nothing to redraw when it arrives.
  */
 export function NetworkImage(props: NetworkImageProps) {
   const { src, alt = '', fit = 'cover', width, height, fill, placeholder, errorView, className, style, onLoad } = props;
@@ -34,7 +39,7 @@ export function NetworkImage(props: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string>();
   const source = src?.trim() ? src : undefined;
   const failed = source === undefined || failedSrc === source;
-  const loaded = source !== undefined && loadedSrc === source;
+  const loaded = source !== undefined && (loadedSrc === source || loadedAddresses.has(source));
 
   const boxStyle: CSSProperties = fill ? { ...style, position: 'absolute', inset: 0 } : { ...style, width, height };
   const classes = className ? `kc-network-image ${className}` : 'kc-network-image';
@@ -49,10 +54,15 @@ export function NetworkImage(props: NetworkImageProps) {
           decoding="async"
           style={{ objectFit: fit, opacity: loaded ? 1 : 0 }}
           onLoad={(event) => {
-            setLoadedSrc(source);
+            if (source === undefined) return;
+            loadedAddresses.add(source);
+            if (!loaded) setLoadedSrc(source);
             onLoad?.({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight });
           }}
-          onError={() => setFailedSrc(source)}
+          onError={() => {
+            if (source !== undefined) loadedAddresses.delete(source);
+            setFailedSrc(source);
+          }}
         />
       )}
       {failed && (
