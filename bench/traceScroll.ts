@@ -6,7 +6,8 @@
 // TRACE_UNDER when it is set; with TRACE_LATE=1 it takes neither and prints only the frames over
 // 20 ms, by number. TRACE_TOP=N prints N lines of each table, TRACE_TASKS=N the N longest tasks
 // with what ran in them, TRACE_RUNS=N scrolls N times, and TRACE_MINIFY=0 keeps the build's names
-// readable.
+// readable. TRACE_ROOTS=a,b builds each of those source trees and scrolls them in turns (an A/B
+// comparison on a noisy machine), then prints each tree's late frames and busy time side by side.
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
@@ -21,7 +22,7 @@ import { installPlanPaintProbe, plansPainted } from './planPaint';
 import type { BenchEnv } from './scenario';
 import { installScrollRecorder, scrollThroughPlans } from './scrollFrames';
 import { freePort, serveDir, stopAll } from './servers';
-import { checkHomeFrame, signedInState } from './signIn';
+import { checkHomeFrame, signedInState, type StoredState } from './signIn';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 2);
 const SETTLE_MS = 1000;
@@ -45,6 +46,7 @@ interface TraceEvent {
   args?: { name?: string; beginData?: { stackTrace?: StackFrame[] }; data?: { type?: string; functionName?: string; url?: string } };
 }
 
+const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
 const ms = (us: number) => (us / 1000).toFixed(1).padStart(8);
 const file = (url = '') => url.split('/').pop();
 
@@ -89,12 +91,11 @@ function printLongestTasks(own: TraceEvent[]): void {
   }
 }
 
-function summariseTrace(events: TraceEvent[], frameTimes: number[]): void {
+function summariseTrace(events: TraceEvent[], frameTimes: number[]): Examined {
   const own = mainThreadEvents(events);
   const over = frameTimes.filter((time) => time > 20).length;
-  const mean = frameTimes.reduce((sum, time) => sum + time, 0) / frameTimes.length;
   const busy = own.filter((event) => event.name === 'ThreadControllerImpl::RunTask').reduce((sum, event) => sum + (event.dur ?? 0), 0);
-  console.log(`${frameTimes.length} frames, mean ${mean.toFixed(1)} ms, ${over} over 20 ms; main thread busy ${ms(busy)} ms`);
+  console.log(`${frameTimes.length} frames, mean ${mean(frameTimes).toFixed(1)} ms, ${over} over 20 ms; main thread busy ${ms(busy)} ms`);
   const kinds = new Map<string, { us: number; n: number }>();
   const calls = new Map<string, { us: number; n: number }>();
   const forced = new Map<string, { us: number; n: number }>();
@@ -113,6 +114,7 @@ function summariseTrace(events: TraceEvent[], frameTimes: number[]): void {
   printTop('by kind of trace event', kinds);
   printTop('events dispatched and script called', calls);
   printTop('layouts and style recalculations forced by script', forced);
+  return { late: over, busyMs: busy / 1000 };
 }
 
 interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }
@@ -146,78 +148,116 @@ function summariseProfile({ nodes, samples, timeDeltas }: Profile): void {
   printTop('total time', total);
 }
 
+/** What one scroll gave: its frames over 20 ms and, under a trace, the main thread's busy time. */
+interface Examined {
+  late: number;
+  busyMs?: number;
+}
+
 /** Runs `scroll` under a trace (or a script profile) and prints what it found. */
-async function examined(browser: Browser, page: Page, scroll: () => Promise<{ frameTimes: number[] }>): Promise<void> {
+async function examined(browser: Browser, page: Page, scroll: () => Promise<{ frameTimes: number[] }>): Promise<Examined> {
   if (process.env.TRACE_LATE === '1') {
     const { frameTimes } = await scroll();
     const late = frameTimes.flatMap((time, frame) => (time > 20 ? [`${frame}:${time.toFixed(0)}`] : []));
     console.log(`${frameTimes.length} frames, ${late.length} over 20 ms: ${late.join(' ')}`);
-    return;
+    return { late: late.length };
   }
   if (process.env.TRACE_PROFILE === '1') {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
-    await scroll();
+    const { frameTimes } = await scroll();
     const { profile } = await cdp.send('Profiler.stop');
     summariseProfile(profile as Profile);
     await cdp.detach();
-    return;
+    return { late: frameTimes.filter((time) => time > 20).length };
   }
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'toplevel', '__metadata'] });
   const { frameTimes } = await scroll();
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  summariseTrace(traceEvents, frameTimes);
+  return summariseTrace(traceEvents, frameTimes);
 }
 
-async function traceChat(env: BenchEnv): Promise<void> {
+/** One scroll of a list in the application served at `appUrl`. */
+type ScrollRun = (appUrl: string) => Promise<Examined>;
+
+/** `state` as the application served at `url` would have stored it: one sign-in for every build's origin. */
+function storedFor(state: StoredState, url: string): StoredState {
+  const origin = new URL(url).origin;
+  return { ...state, origins: state.origins.map((entry) => ({ ...entry, origin })) };
+}
+
+async function chatRun(env: BenchEnv): Promise<ScrollRun> {
   const { state, adviser } = await consultedState(env, await signedInState(env));
   const latestText = await seedConversation(env.backend, await chatUserId(env.backend), adviser, 2000);
-  for (let run = 0; run < RUNS; run += 1) {
-    await withOpenedChat(env, state, latestText, async (page) => {
+  return (appUrl) =>
+    withOpenedChat({ ...env, app: { ...env.app, url: appUrl } }, storedFor(state, appUrl), latestText, async (page) => {
       await page.waitForTimeout(SETTLE_MS);
-      await examined(env.browser, page, () => scrollChatUp(page, CHAT_SCROLL));
+      return examined(env.browser, page, () => scrollChatUp(page, CHAT_SCROLL));
     }, installChatScroller);
-  }
 }
 
-async function tracePlans(env: BenchEnv): Promise<void> {
+async function plansRun(env: BenchEnv): Promise<ScrollRun> {
   await env.backend.restart({ BENCH_PLAN_COUNT: '1000' });
   const state = await signedInState(env);
-  for (let run = 0; run < RUNS; run += 1) {
-    const { context, page } = await openPhonePage(env.browser, state);
+  return async (appUrl) => {
+    const { context, page } = await openPhonePage(env.browser, storedFor(state, appUrl));
     try {
       await installPlanPaintProbe(page, 1000);
       await installScrollRecorder(page);
-      await page.goto(env.app.url);
+      await page.goto(appUrl);
       await plansPainted(page);
       await checkHomeFrame(page);
       await page.waitForTimeout(SETTLE_MS);
-      await examined(env.browser, page, () => scrollThroughPlans(page, PLANS_SCROLL));
+      return await examined(env.browser, page, () => scrollThroughPlans(page, PLANS_SCROLL));
     } finally {
       await context.close();
     }
-  }
+  };
 }
 
-/** The application built into a folder of its own, so that a bench running meanwhile keeps its build. */
-async function buildForTrace(apiBaseUrl: string): Promise<string> {
-  const root = resolve(import.meta.dirname, '..');
-  const outDir = resolve(import.meta.dirname, '.out', 'trace');
+/** The application of the source tree `root` built into a folder of its own, so that a bench running meanwhile keeps its build. */
+async function buildForTrace(root: string, name: string, apiBaseUrl: string): Promise<string> {
+  const outDir = resolve(import.meta.dirname, '.out', `trace-${name}`);
   process.env.VITE_API_BASE_URL = apiBaseUrl;
   await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, minify: process.env.TRACE_MINIFY !== '0' } });
   return outDir;
 }
 
+
+/** Each tree's runs side by side, when there are several. */
+function printComparison(roots: string[], results: Examined[][]): void {
+  if (roots.length < 2) return;
+  console.log('by source tree, runs taken in turns');
+  roots.forEach((root, index) => {
+    const runs = results[index];
+    const busy = runs.flatMap((run) => (run.busyMs === undefined ? [] : [run.busyMs]));
+    const busyText = busy.length === 0 ? '' : `; busy mean ${mean(busy).toFixed(0)} ms [${busy.map((ms) => ms.toFixed(0)).join(' ')}]`;
+    console.log(`${root}: late frames mean ${mean(runs.map((run) => run.late)).toFixed(1)} [${runs.map((run) => run.late).join(' ')}]${busyText}`);
+  });
+}
+
 async function main(list: string): Promise<void> {
   if (list !== 'chat' && list !== 'plans') throw new Error(`no list named ${list}; there are chat and plans`);
+  const roots = (process.env.TRACE_ROOTS ?? resolve(import.meta.dirname, '..')).split(',');
   const backendPort = await freePort();
-  const appDir = await buildForTrace(`http://127.0.0.1:${backendPort}/api/`);
+  const apiBaseUrl = `http://127.0.0.1:${backendPort}/api/`;
+  const appDirs: string[] = [];
+  for (const [index, root] of roots.entries()) appDirs.push(await buildForTrace(root, String(index), apiBaseUrl));
   const backend = await startBackend(backendPort);
   const browser = await launchBrowser();
-  const env: BenchEnv = { browser, app: { url: await serveDir(appDir), dir: appDir }, blank: { url: '', dir: '' }, backend };
+  const appUrls = await Promise.all(appDirs.map((dir) => serveDir(dir)));
+  const env: BenchEnv = { browser, app: { url: appUrls[0], dir: appDirs[0] }, blank: { url: '', dir: '' }, backend };
   try {
-    await (list === 'chat' ? traceChat(env) : tracePlans(env));
+    const run = await (list === 'chat' ? chatRun(env) : plansRun(env));
+    const results: Examined[][] = roots.map(() => []);
+    for (let round = 0; round < RUNS; round += 1) {
+      for (const [index, url] of appUrls.entries()) {
+        if (roots.length > 1) console.log(`${roots[index]}, run ${round + 1}`);
+        results[index].push(await run(url));
+      }
+    }
+    printComparison(roots, results);
   } finally {
     await browser.close();
   }

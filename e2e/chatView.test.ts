@@ -197,7 +197,7 @@ test('scrolling up to the older messages keeps the message being read where it i
   await nextFrames(page);
   const read = await log(page).evaluate((list) => {
     const top = list.getBoundingClientRect().top;
-    const row = [...list.querySelectorAll('.kv-chat-row')].find((candidate) => candidate.getBoundingClientRect().top >= top) as Element;
+    const row = Array.from(list.querySelectorAll('.kv-chat-row')).find((candidate) => candidate.getBoundingClientRect().top >= top) as Element;
     return { text: row.textContent ?? '', top: row.getBoundingClientRect().top };
   });
   await held?.continue();

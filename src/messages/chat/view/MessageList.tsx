@@ -1,5 +1,5 @@
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import { useVirtualRows } from '../../../common/useVirtualRows';
 import { ChatItemRow, type ChatAvatarDrawing } from './ChatItemRow';
 import type { ChatItem, ConversationState } from './conversationModel';
@@ -98,15 +98,23 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
     latestSeen.current = latest?.key;
   }, [items, scrollToLatest]);
 
-  const onScroll = () => {
-    const element = scrollRef.current;
-    if (element === null) return;
+  const onScroll = useEffectEvent((element: HTMLElement) => {
     following.current = element.scrollHeight - element.scrollTop - element.clientHeight <= FOLLOW_SLACK_PX;
     if (element.scrollTop <= NEAR_TOP_PX && !state.hasAllHistory && !state.isFetchingHistory) onNearTop();
-  };
+  });
+
+  // A listener of its own rather than React's, which would dispatch every scroll step (and its
+  // scrollend) through the whole tree.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    const listener = () => onScroll(element);
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => element.removeEventListener('scroll', listener);
+  }, []);
 
   return (
-    <div ref={scrollRef} className="kv-chat-list" role="log" aria-label="聊天记录" onScroll={onScroll} onPointerDown={onPointerDown}>
+    <div ref={scrollRef} className="kv-chat-list" role="log" aria-label="聊天记录" onPointerDown={onPointerDown}>
       {state.isFetchingHistory && (
         <div className="kv-chat-list__history" role="status" aria-label="正在加载更早的消息">
           <span className="kv-chat-spinner" />
