@@ -4,7 +4,7 @@ import { addPageScript } from './pageScript';
 import { installPlanListHooks, type PlanListWindow } from './planList';
 
 /** The request of the plan list (src/net/endpoints.ts, apiGetVideoList). */
-const PLAN_LIST_PATH = 'qpd/video/getVideoList';
+export const PLAN_LIST_PATH = 'qpd/video/getVideoList';
 
 interface PaintProbeWindow extends PlanListWindow {
   __plansPainted?: { at: number; tiles: number };

@@ -7,7 +7,8 @@
 // 20 ms, by number. TRACE_TOP=N prints N lines of each table, TRACE_TASKS=N the N longest tasks
 // with what ran in them, TRACE_RUNS=N scrolls N times, and TRACE_MINIFY=0 keeps the build's names
 // readable. TRACE_ROOTS=a,b builds each of those source trees and scrolls them in turns (an A/B
-// comparison on a noisy machine), then prints each tree's late frames and busy time side by side.
+// comparison on a noisy machine), then prints each tree's late frames and busy time side by side;
+// TRACE_FLOOR=1 scrolls the list's floor in turn with them.
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
@@ -21,6 +22,9 @@ import { consultedState } from './consultation';
 import { installPlanPaintProbe, plansPainted } from './planPaint';
 import type { BenchEnv } from './scenario';
 import { installScrollRecorder, scrollThroughPlans } from './scrollFrames';
+import { withFloor } from './floors';
+import { PLAN_LIST_PATH } from './planPaint';
+import { chatAvatars, floorChat } from './scenarios/chat';
 import { freePort, serveDir, stopAll } from './servers';
 import { checkHomeFrame, signedInState, type StoredState } from './signIn';
 
@@ -178,8 +182,11 @@ async function examined(browser: Browser, page: Page, scroll: () => Promise<{ fr
   return summariseTrace(traceEvents, frameTimes);
 }
 
-/** One scroll of a list in the application served at `appUrl`. */
-type ScrollRun = (appUrl: string) => Promise<Examined>;
+/** One scroll of a list in the application served at `appUrl`, and one of its floor drawing what that scroll showed. */
+interface ListScrolls {
+  app: (appUrl: string) => Promise<Examined>;
+  floor: () => Promise<Examined>;
+}
 
 /** `state` as the application served at `url` would have stored it: one sign-in for every build's origin. */
 function storedFor(state: StoredState, url: string): StoredState {
@@ -187,32 +194,51 @@ function storedFor(state: StoredState, url: string): StoredState {
   return { ...state, origins: state.origins.map((entry) => ({ ...entry, origin })) };
 }
 
-async function chatRun(env: BenchEnv): Promise<ScrollRun> {
+async function chatRuns(env: BenchEnv): Promise<ListScrolls> {
   const { state, adviser } = await consultedState(env, await signedInState(env));
   const latestText = await seedConversation(env.backend, await chatUserId(env.backend), adviser, 2000);
-  return (appUrl) =>
-    withOpenedChat({ ...env, app: { ...env.app, url: appUrl } }, storedFor(state, appUrl), latestText, async (page) => {
-      await page.waitForTimeout(SETTLE_MS);
-      return examined(env.browser, page, () => scrollChatUp(page, CHAT_SCROLL));
-    }, installChatScroller);
+  let avatars = { adviser: '', self: '' };
+  return {
+    app: (appUrl) =>
+      withOpenedChat({ ...env, app: { ...env.app, url: appUrl } }, storedFor(state, appUrl), latestText, async (page) => {
+        await page.waitForTimeout(SETTLE_MS);
+        avatars = await chatAvatars(page);
+        return examined(env.browser, page, () => scrollChatUp(page, CHAT_SCROLL));
+      }, installChatScroller),
+    floor: () =>
+      withFloor(env, 'chat', { global: '__floorChat', value: floorChat(avatars) }, installChatScroller, async (page) => {
+        await page.waitForTimeout(SETTLE_MS);
+        return examined(env.browser, page, () => scrollChatUp(page, CHAT_SCROLL));
+      }),
+  };
 }
 
-async function plansRun(env: BenchEnv): Promise<ScrollRun> {
+async function plansRuns(env: BenchEnv): Promise<ListScrolls> {
   await env.backend.restart({ BENCH_PLAN_COUNT: '1000' });
   const state = await signedInState(env);
-  return async (appUrl) => {
-    const { context, page } = await openPhonePage(env.browser, storedFor(state, appUrl));
-    try {
-      await installPlanPaintProbe(page, 1000);
-      await installScrollRecorder(page);
-      await page.goto(appUrl);
-      await plansPainted(page);
-      await checkHomeFrame(page);
-      await page.waitForTimeout(SETTLE_MS);
-      return await examined(env.browser, page, () => scrollThroughPlans(page, PLANS_SCROLL));
-    } finally {
-      await context.close();
-    }
+  let plans: unknown[] = [];
+  return {
+    app: async (appUrl) => {
+      const { context, page } = await openPhonePage(env.browser, storedFor(state, appUrl));
+      try {
+        await installPlanPaintProbe(page, 1000);
+        await installScrollRecorder(page);
+        const reply = page.waitForResponse((response) => response.url().includes(PLAN_LIST_PATH));
+        await page.goto(appUrl);
+        plans = ((await (await reply).json()) as { data: unknown[] }).data;
+        await plansPainted(page);
+        await checkHomeFrame(page);
+        await page.waitForTimeout(SETTLE_MS);
+        return await examined(env.browser, page, () => scrollThroughPlans(page, PLANS_SCROLL));
+      } finally {
+        await context.close();
+      }
+    },
+    floor: () =>
+      withFloor(env, 'plans', { global: '__floorPlans', value: plans }, installScrollRecorder, async (page) => {
+        await page.waitForTimeout(SETTLE_MS);
+        return examined(env.browser, page, () => scrollThroughPlans(page, PLANS_SCROLL));
+      }),
   };
 }
 
@@ -225,15 +251,15 @@ async function buildForTrace(root: string, name: string, apiBaseUrl: string): Pr
 }
 
 
-/** Each tree's runs side by side, when there are several. */
-function printComparison(roots: string[], results: Examined[][]): void {
-  if (roots.length < 2) return;
-  console.log('by source tree, runs taken in turns');
-  roots.forEach((root, index) => {
+/** Each contestant's runs side by side, when there are several. */
+function printComparison(names: string[], results: Examined[][]): void {
+  if (names.length < 2) return;
+  console.log('runs taken in turns');
+  names.forEach((name, index) => {
     const runs = results[index];
     const busy = runs.flatMap((run) => (run.busyMs === undefined ? [] : [run.busyMs]));
     const busyText = busy.length === 0 ? '' : `; busy mean ${mean(busy).toFixed(0)} ms [${busy.map((ms) => ms.toFixed(0)).join(' ')}]`;
-    console.log(`${root}: late frames mean ${mean(runs.map((run) => run.late)).toFixed(1)} [${runs.map((run) => run.late).join(' ')}]${busyText}`);
+    console.log(`${name}: late frames mean ${mean(runs.map((run) => run.late)).toFixed(1)} [${runs.map((run) => run.late).join(' ')}]${busyText}`);
   });
 }
 
@@ -249,15 +275,19 @@ async function main(list: string): Promise<void> {
   const appUrls = await Promise.all(appDirs.map((dir) => serveDir(dir)));
   const env: BenchEnv = { browser, app: { url: appUrls[0], dir: appDirs[0] }, blank: { url: '', dir: '' }, backend };
   try {
-    const run = await (list === 'chat' ? chatRun(env) : plansRun(env));
-    const results: Examined[][] = roots.map(() => []);
+    const runs = await (list === 'chat' ? chatRuns(env) : plansRuns(env));
+    const contestants = [
+      ...roots.map((root, index) => ({ name: root, run: () => runs.app(appUrls[index]) })),
+      ...(process.env.TRACE_FLOOR === '1' ? [{ name: 'floor', run: runs.floor }] : []),
+    ];
+    const results: Examined[][] = contestants.map(() => []);
     for (let round = 0; round < RUNS; round += 1) {
-      for (const [index, url] of appUrls.entries()) {
-        if (roots.length > 1) console.log(`${roots[index]}, run ${round + 1}`);
-        results[index].push(await run(url));
+      for (const [index, { name, run }] of contestants.entries()) {
+        if (contestants.length > 1) console.log(`${name}, run ${round + 1}`);
+        results[index].push(await run());
       }
     }
-    printComparison(roots, results);
+    printComparison(contestants.map(({ name }) => name), results);
   } finally {
     await browser.close();
   }

@@ -161,6 +161,43 @@ test.describe('the home plan list of many plans', () => {
     });
   }
 
+  test('hands its tiles on to the plans coming in while it moves, rather than making new ones', async ({ page, context, backend, request }) => {
+    await openHome({ page, context, backend, request });
+    const { made, passed } = await page.evaluate(async () => {
+      const region = document.querySelector('[aria-label="逾期解决方案"]')!;
+      let view = region.parentElement!;
+      while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+      const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+      view.scrollTop = 12_000;
+      await nextFrame();
+      await nextFrame();
+      const firstIndex = () => Math.min(...Array.from(region.querySelectorAll<HTMLElement>('[data-index]'), (slot) => Number(slot.dataset.index)));
+      const before = firstIndex();
+      // A tile handed on is moved in the DOM (it reads in the order of the plans), not made.
+      const known = new Set<Node>(Array.from(region.querySelectorAll('[data-index]')));
+      let made = 0;
+      const watcher = new MutationObserver((records) =>
+        records.forEach((record) =>
+          record.addedNodes.forEach((node) => {
+            made += known.has(node) ? 0 : 1;
+            known.add(node);
+          }),
+        ),
+      );
+      watcher.observe(region.querySelector('.kv-plans__list')!, { childList: true });
+      for (let frame = 0; frame < 100; frame += 1) {
+        view.scrollTop += 40;
+        await nextFrame();
+      }
+      await nextFrame();
+      watcher.disconnect();
+      return { made, passed: firstIndex() - before };
+    });
+    expect(passed, 'the list did not move through the plans').toBeGreaterThan(15);
+    // The window grows by a tile now and then, as tiles half in view come and go.
+    expect(made, `${made} tiles were made for ${passed} plans passing`).toBeLessThanOrEqual(3);
+  });
+
   test('draws the plans of a jump in the scroll event that tells of it, so no frame shows the list blank', async ({ page, context, backend, request }) => {
     await openHome({ page, context, backend, request });
     const drawnInEvent = await page.evaluate(() => {

@@ -54,14 +54,14 @@ interface ChatRuns {
 }
 
 /** The pictures of the adviser's rows and of the user's own in the chat list: what the floor draws. */
-async function chatAvatars(page: Page): Promise<{ adviser: string; self: string }> {
+export async function chatAvatars(page: Page): Promise<{ adviser: string; self: string }> {
   const rows = ['.kv-chat-row:not(.kv-chat-row--self)', '.kv-chat-row--self'].map((row) => `${CHAT_LIST} ${row} .kv-chat-row__avatar img`);
   const [adviser, self] = await page.evaluate((pictures) => pictures.map((picture) => document.querySelector<HTMLImageElement>(picture)?.src ?? ''), rows);
   return { adviser, self: self || adviser };
 }
 
 /** The conversation as seeded, in rows of the floor page: texts, sides, and the app's avatars. */
-function floorChat(avatars: { adviser: string; self: string }) {
+export function floorChat(avatars: { adviser: string; self: string }) {
   const numbers = Array.from({ length: MESSAGES }, (_, index) => index + 1);
   return {
     texts: numbers.map(seededText),

@@ -3,7 +3,7 @@ import { openPhonePage } from '../browser';
 import { launch } from '../firstStart';
 import { floorRows, scrollRuns, type ScrollRuns } from '../floorComparison';
 import { heapUsed, withFloor } from '../floors';
-import { installPlanPaintProbe, plansPainted, type PlansPainted } from '../planPaint';
+import { installPlanPaintProbe, PLAN_LIST_PATH, plansPainted, type PlansPainted } from '../planPaint';
 import type { BenchEnv, Scenario } from '../scenario';
 import { installScrollRecorder, scrollThroughPlans, type ScrollPlan, type ScrollRun } from '../scrollFrames';
 import { checkHomeFrame, signedInState, type StoredState } from '../signIn';
@@ -23,7 +23,6 @@ const SCROLL_DELAY_MS = 1000;
 const AIM_RATIO = 2;
 const AIM_JS_KB = 150;
 /** The request of the plan list (src/net/endpoints.ts, apiGetVideoList). */
-const PLAN_LIST_PATH = 'qpd/video/getVideoList';
 
 /** One scroll through the list, with the heap after it. */
 interface MeasuredScroll {

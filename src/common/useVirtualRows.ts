@@ -1,36 +1,80 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
-type Options<S extends Element> = Omit<Parameters<typeof useVirtualizer<S, Element>>[0], 'useFlushSync' | 'onChange'>;
+type Options<S extends Element> = Omit<
+  VirtualizerOptions<S, Element>,
+  'onChange' | 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+>;
 
+/** What the last render drew: its rows, where it placed them, and whether the list was moving. */
 interface Drawn {
   first: number;
   last: number;
+  measurements: readonly VirtualItem[] | undefined;
+  isScrolling: boolean;
 }
 
-const NOTHING_DRAWN: Drawn = { first: 0, last: -1 };
+const NOTHING_DRAWN: Drawn = { first: 0, last: -1, measurements: undefined, isScrolling: false };
+
+/** Whether the range now in view has rows that are not drawn. */
+function isBare(virtualizer: Virtualizer<Element, Element>, drawn: Drawn): boolean {
+  const { range } = virtualizer;
+  return range !== null && (range.startIndex < drawn.first || range.endIndex > drawn.last);
+}
 
 /**
- * The virtualiser of a list, and the rows to draw. A row coming into view during a scroll was
- * already drawn among the rows beyond the screen, so the list is drawn again between frames, not in
- * the scroll event, and the frame that scrolls it stays short. A scroll that leaves rows on screen
- * that are not drawn (a jump) draws them in that very event instead, so no frame shows them blank.
+ * Whether the list must be drawn again: a row to draw, rows placed anew, or the list starting or
+ * stopping. A row that has only left the range stays drawn until the next of these, so that a
+ * scroll draws once per row coming in rather than again for each row going out.
+ */
+function needsDrawing(virtualizer: Virtualizer<Element, Element>, drawn: Drawn): boolean {
+  // Brings the range and the rows' places up to date after a measurement.
+  virtualizer.getVirtualItems();
+  return isBare(virtualizer, drawn) || virtualizer.measurementsCache !== drawn.measurements || virtualizer.isScrolling !== drawn.isScrolling;
+}
+
+/**
+ * The virtualiser of a list inside the element `getScrollElement` gives, and the rows to draw. A
+ * row coming into view during a scroll was already drawn among the rows beyond the screen, so the
+ * list is drawn again between frames, not in the scroll event, and the frame that scrolls it stays
+ * short. A scroll that leaves rows on screen that are not drawn (a jump) draws them in that very
+ * event instead, so no frame shows them blank.
  */
 export function useVirtualRows<S extends Element>(options: Options<S>) {
   const drawn = useRef(NOTHING_DRAWN);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const virtualizer = useVirtualizer<S, Element>({
+  const resolved: VirtualizerOptions<S, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
     ...options,
-    useFlushSync: false,
-    onChange: ({ range }, sync) => {
-      const bare = range !== null && (range.startIndex < drawn.current.first || range.endIndex > drawn.current.last);
-      if (sync && bare) flushSync(redraw);
+    onChange: (instance, sync) => {
+      const list = instance as unknown as Virtualizer<Element, Element>;
+      if (!needsDrawing(list, drawn.current)) return;
+      if (sync && isBare(list, drawn.current)) flushSync(redraw);
+      else redraw();
     },
-  });
+  };
+  const [virtualizer] = useState(() => new Virtualizer<S, Element>(resolved));
+  virtualizer.setOptions(resolved);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+
   const rows = virtualizer.getVirtualItems();
+  const measurements = virtualizer.measurementsCache;
+  const { isScrolling } = virtualizer;
   useLayoutEffect(() => {
-    drawn.current = rows.length === 0 ? NOTHING_DRAWN : { first: rows[0].index, last: rows[rows.length - 1].index };
+    drawn.current = rows.length === 0
+      ? { ...NOTHING_DRAWN, measurements, isScrolling }
+      : { first: rows[0].index, last: rows[rows.length - 1].index, measurements, isScrolling };
   });
   return { virtualizer, rows };
 }

@@ -83,8 +83,10 @@ function MessageRow({ message, avatar, onAdviserCard, selecting, selected, onTog
   );
 }
 
-/** One entry of the message list: a message, a message on its way, or a failed older page. */
-/** Drawn again only when its own item changes, so that typing, sending and scrolling redraw one row at most. */
+/**
+ * One entry of the message list: a message, a message on its way, or a failed older page. Drawn
+ * again only when its own item changes, so that typing, sending and scrolling redraw one row at most.
+ */
 export const ChatItemRow = memo(function ChatItemRow({ item, timeLine, ...rowProps }: ChatItemRowProps) {
   const { avatar } = rowProps;
   if (item.kind === 'historyError') {
