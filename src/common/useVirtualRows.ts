@@ -31,9 +31,8 @@ function isBare(virtualizer: Virtualizer<Element, Element>, drawn: Drawn): boole
 }
 
 /**
- * Whether the list must be drawn again: a row to draw, rows placed anew, or the list starting or
- * stopping. A row that has only left the range stays drawn until the next of these, so that a
- * scroll draws once per row coming in rather than again for each row going out.
+ * Whether the list must be drawn again: rows on screen that are not drawn, rows placed anew, or
+ * the list starting or stopping. A row that has gone out stays drawn until then.
  */
 function needsDrawing(virtualizer: Virtualizer<Element, Element>, drawn: Drawn): boolean {
   // Brings the range and the rows' places up to date after a measurement.
@@ -42,11 +41,13 @@ function needsDrawing(virtualizer: Virtualizer<Element, Element>, drawn: Drawn):
 }
 
 /**
- * The virtualiser of a list inside the element `getScrollElement` gives, and the rows to draw. A
- * row coming into view during a scroll was already drawn among the rows beyond the screen, so the
- * list is drawn again between frames, not in the scroll event, and the frame that scrolls it stays
- * short. A scroll that leaves rows on screen that are not drawn (a jump) draws them in that very
- * event instead, so no frame shows them blank.
+ * The virtualiser of a list inside the element `getScrollElement` gives, and the rows to draw.
+ * Each drawing draws `overscan` rows beyond each edge of the screen, and a steady scroll draws the
+ * list again only when the screen reaches a row that is not drawn, in the scroll event that tells
+ * of it, so that no frame shows the list blank. So the list is drawn once every `overscan` rows,
+ * not once for each row coming in and again for each going out: on a slow phone a drawing costs
+ * much the same for a few rows as for one. Other changes (a row measured, the list starting or
+ * stopping) draw it between frames.
  */
 export function useVirtualRows<S extends Element>(options: Options<S>) {
   const drawn = useRef(NOTHING_DRAWN);

@@ -31,8 +31,8 @@ interface PlanListProps {
  * 16 px below. Tiles are measured in whole px, so one with the usual texts never moves the list.
  */
 const TILE_PX = Math.round(144 + 8 + 1 + 4 + 13 * 1.4 + 16);
-/** Tiles drawn beyond each edge of the screen. */
-const OVERSCAN_TILES = 3;
+/** Tiles drawn beyond each edge of the screen; a steady scroll draws the list once every so many tiles. */
+const OVERSCAN_TILES = 4;
 
 /**
  * The plans of the feed inside the page's scroll view. Only the tiles near the screen are drawn,

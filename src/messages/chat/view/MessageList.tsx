@@ -10,6 +10,8 @@ const FOLLOW_SLACK_PX = 48;
 /** Older messages are asked for once the top is this close. */
 const NEAR_TOP_PX = 200;
 const ESTIMATED_ROW_PX = 76;
+/** Rows drawn beyond each edge of the screen; a steady scroll draws the list once every so many rows. */
+const OVERSCAN_ROWS = 12;
 
 export interface MessageListHandle {
   scrollToLatest(): void;
@@ -78,7 +80,7 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_PX,
     getItemKey: (index) => items[index].key,
-    overscan: 6,
+    overscan: OVERSCAN_ROWS,
     // When a page comes in above, the message at the top of the screen keeps its place, and the
     // rows around it are drawn in that same render, not the rows of the old offset first.
     anchorTo: 'end',
