@@ -13,20 +13,19 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { startBackend } from './backend';
-import { launchBrowser, openPhonePage } from './browser';
+import { launchBrowser } from './browser';
 import { withOpenedChat } from './chatPage';
 import { installChatScroller, scrollChatUp } from './chatScroll';
 import { seedConversation } from './chatSeed';
 import { chatUserId } from './chatUser';
 import { consultedState } from './consultation';
-import { installPlanPaintProbe, plansPainted } from './planPaint';
-import type { BenchEnv } from './scenario';
-import { installScrollRecorder, scrollThroughPlans } from './scrollFrames';
 import { withFloor } from './floors';
-import { PLAN_LIST_PATH } from './planPaint';
+import { withPlansFloor, withPlansHome } from './plansHome';
+import type { BenchEnv } from './scenario';
 import { chatAvatars, floorChat } from './scenarios/chat';
+import { scrollThroughPlans } from './scrollFrames';
 import { freePort, serveDir, stopAll } from './servers';
-import { checkHomeFrame, signedInState, type StoredState } from './signIn';
+import { signedInState, type StoredState } from './signIn';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 2);
 const SETTLE_MS = 1000;
@@ -217,28 +216,17 @@ async function plansRuns(env: BenchEnv): Promise<ListScrolls> {
   await env.backend.restart({ BENCH_PLAN_COUNT: '1000' });
   const state = await signedInState(env);
   let plans: unknown[] = [];
+  const scroll = async (page: Page) => {
+    await page.waitForTimeout(SETTLE_MS);
+    return examined(env.browser, page, () => scrollThroughPlans(page, PLANS_SCROLL));
+  };
   return {
     app: async (appUrl) => {
-      const { context, page } = await openPhonePage(env.browser, storedFor(state, appUrl));
-      try {
-        await installPlanPaintProbe(page, 1000);
-        await installScrollRecorder(page);
-        const reply = page.waitForResponse((response) => response.url().includes(PLAN_LIST_PATH));
-        await page.goto(appUrl);
-        plans = ((await (await reply).json()) as { data: unknown[] }).data;
-        await plansPainted(page);
-        await checkHomeFrame(page);
-        await page.waitForTimeout(SETTLE_MS);
-        return await examined(env.browser, page, () => scrollThroughPlans(page, PLANS_SCROLL));
-      } finally {
-        await context.close();
-      }
+      const home = await withPlansHome({ ...env, app: { ...env.app, url: appUrl } }, storedFor(state, appUrl), 1000, scroll);
+      plans = home.plans;
+      return home.result;
     },
-    floor: () =>
-      withFloor(env, 'plans', { global: '__floorPlans', value: plans }, installScrollRecorder, async (page) => {
-        await page.waitForTimeout(SETTLE_MS);
-        return examined(env.browser, page, () => scrollThroughPlans(page, PLANS_SCROLL));
-      }),
+    floor: () => withPlansFloor(env, plans, scroll),
   };
 }
 

@@ -2,10 +2,11 @@ import { aim } from '../aim';
 import { openPhonePage } from '../browser';
 import { launch } from '../firstStart';
 import { floorRows, scrollRuns, type ScrollRuns } from '../floorComparison';
-import { heapUsed, withFloor } from '../floors';
-import { installPlanPaintProbe, PLAN_LIST_PATH, plansPainted, type PlansPainted } from '../planPaint';
+import { heapUsed } from '../floors';
+import { installPlanPaintProbe, plansPainted, type PlansPainted } from '../planPaint';
+import { withPlansFloor, withPlansHome } from '../plansHome';
 import type { BenchEnv, Scenario } from '../scenario';
-import { installScrollRecorder, scrollThroughPlans, type ScrollPlan, type ScrollRun } from '../scrollFrames';
+import { scrollThroughPlans, type ScrollPlan, type ScrollRun } from '../scrollFrames';
 import { checkHomeFrame, signedInState, type StoredState } from '../signIn';
 import { kB } from '../sizes';
 import { median, ratio, summary } from '../stats';
@@ -22,8 +23,6 @@ const SCROLL: ScrollPlan = { step: 40, stretches: 10, frames: 40 };
 const SCROLL_DELAY_MS = 1000;
 const AIM_RATIO = 2;
 const AIM_JS_KB = 150;
-/** The request of the plan list (src/net/endpoints.ts, apiGetVideoList). */
-
 /** One scroll through the list, with the heap after it. */
 interface MeasuredScroll {
   run: ScrollRun;
@@ -44,31 +43,19 @@ async function startAtHome(env: BenchEnv, state: StoredState, count: number): Pr
   }
 }
 
-/**
- * A start at the home frame whose plan list is then scrolled through; with the plans of the list's
- * reply, which its floor draws.
- */
+/** A start at the home frame whose plan list is then scrolled through; with the plans its floor draws. */
 async function scrollHome(env: BenchEnv, state: StoredState, count: number): Promise<MeasuredScroll & { plans: unknown[] }> {
-  const { context, page } = await openPhonePage(env.browser, state);
-  try {
-    await installPlanPaintProbe(page, count);
-    await installScrollRecorder(page);
-    const reply = page.waitForResponse((response) => response.url().includes(PLAN_LIST_PATH));
-    await page.goto(env.app.url);
-    const plans = ((await (await reply).json()) as { data: unknown[] }).data;
-    await plansPainted(page);
-    await checkHomeFrame(page);
+  const { result, plans } = await withPlansHome(env, state, count, async (page) => {
     await page.waitForTimeout(SCROLL_DELAY_MS);
     const run = await scrollThroughPlans(page, SCROLL);
-    return { run, heap: await heapUsed(page), plans };
-  } finally {
-    await context.close();
-  }
+    return { run, heap: await heapUsed(page) };
+  });
+  return { ...result, plans };
 }
 
 /** The same plans drawn by the floor page, scrolled through in the same way. */
 function scrollFloor(env: BenchEnv, plans: unknown[]): Promise<MeasuredScroll> {
-  return withFloor(env, 'plans', { global: '__floorPlans', value: plans }, installScrollRecorder, async (page) => {
+  return withPlansFloor(env, plans, async (page) => {
     await page.waitForTimeout(SCROLL_DELAY_MS);
     const run = await scrollThroughPlans(page, SCROLL);
     return { run, heap: await heapUsed(page) };

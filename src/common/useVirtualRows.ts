@@ -25,7 +25,7 @@ interface Drawn {
 const NOTHING_DRAWN: Drawn = { first: 0, last: -1, measurements: undefined, isScrolling: false };
 
 /** Whether the range now in view has rows that are not drawn. */
-function isBare(virtualizer: Virtualizer<Element, Element>, drawn: Drawn): boolean {
+function isBare<S extends Element>(virtualizer: Virtualizer<S, Element>, drawn: Drawn): boolean {
   const { range } = virtualizer;
   return range !== null && (range.startIndex < drawn.first || range.endIndex > drawn.last);
 }
@@ -34,7 +34,7 @@ function isBare(virtualizer: Virtualizer<Element, Element>, drawn: Drawn): boole
  * Whether the list must be drawn again: rows on screen that are not drawn, rows placed anew, or
  * the list starting or stopping. A row that has gone out stays drawn until then.
  */
-function needsDrawing(virtualizer: Virtualizer<Element, Element>, drawn: Drawn): boolean {
+function needsDrawing<S extends Element>(virtualizer: Virtualizer<S, Element>, drawn: Drawn): boolean {
   // Brings the range and the rows' places up to date after a measurement.
   virtualizer.getVirtualItems();
   return isBare(virtualizer, drawn) || virtualizer.measurementsCache !== drawn.measurements || virtualizer.isScrolling !== drawn.isScrolling;
@@ -58,9 +58,8 @@ export function useVirtualRows<S extends Element>(options: Options<S>) {
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
-      const list = instance as unknown as Virtualizer<Element, Element>;
-      if (!needsDrawing(list, drawn.current)) return;
-      if (sync && isBare(list, drawn.current)) flushSync(redraw);
+      if (!needsDrawing(instance, drawn.current)) return;
+      if (sync && isBare(instance, drawn.current)) flushSync(redraw);
       else redraw();
     },
   };
