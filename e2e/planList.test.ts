@@ -73,6 +73,14 @@ function scrollPlans({ from, step, frames }: { from: number; step: number; frame
   })();
 }
 
+/** A node of the browser's accessibility tree, as its protocol gives it. */
+interface AxNode {
+  nodeId: string;
+  role?: { value: string };
+  name?: { value: unknown };
+  childIds?: string[];
+}
+
 interface HomeFixtures {
   page: Page;
   context: BrowserContext;
@@ -161,9 +169,9 @@ test.describe('the home plan list of many plans', () => {
     });
   }
 
-  test('hands its tiles on to the plans coming in while it moves, rather than making new ones', async ({ page, context, backend, request }) => {
+  test('hands its tiles on to the plans coming in while it moves, where they are, rather than making new ones', async ({ page, context, backend, request }) => {
     await openHome({ page, context, backend, request });
-    const { made, passed } = await page.evaluate(async () => {
+    const { made, moved, passed } = await page.evaluate(async () => {
       const region = document.querySelector('[aria-label="逾期解决方案"]')!;
       let view = region.parentElement!;
       while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
@@ -173,13 +181,15 @@ test.describe('the home plan list of many plans', () => {
       await nextFrame();
       const firstIndex = () => Math.min(...Array.from(region.querySelectorAll<HTMLElement>('[data-index]'), (slot) => Number(slot.dataset.index)));
       const before = firstIndex();
-      // A tile handed on is moved in the DOM (it reads in the order of the plans), not made.
+      // A tile moved among its siblings is taken out and put back: its layout is built anew.
       const known = new Set<Node>(Array.from(region.querySelectorAll('[data-index]')));
       let made = 0;
+      let moved = 0;
       const watcher = new MutationObserver((records) =>
         records.forEach((record) =>
           record.addedNodes.forEach((node) => {
-            made += known.has(node) ? 0 : 1;
+            if (known.has(node)) moved += 1;
+            else made += 1;
             known.add(node);
           }),
         ),
@@ -191,11 +201,42 @@ test.describe('the home plan list of many plans', () => {
       }
       await nextFrame();
       watcher.disconnect();
-      return { made, passed: firstIndex() - before };
+      return { made, moved, passed: firstIndex() - before };
     });
     expect(passed, 'the list did not move through the plans').toBeGreaterThan(15);
     // The window grows by a tile now and then, as tiles half in view come and go.
     expect(made, `${made} tiles were made for ${passed} plans passing`).toBeLessThanOrEqual(3);
+    expect(moved, `${moved} tiles were moved in the DOM`).toBe(0);
+  });
+
+  test('is read by assistive technology in the order of the plans after its tiles were handed on', async ({ page, context, backend, request }) => {
+    await openHome({ page, context, backend, request });
+    const shownIndexes = await page.evaluate(async () => {
+      const region = document.querySelector('[aria-label="逾期解决方案"]')!;
+      let view = region.parentElement!;
+      while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+      view.scrollTop = 12_000;
+      for (let frame = 0; frame < 40; frame += 1) {
+        view.scrollTop += 40;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      await new Promise((done) => setTimeout(done, 300));
+      const indexes = Array.from(region.querySelectorAll<HTMLElement>('[data-index]'), (slot) => Number(slot.dataset.index));
+      return { inDom: indexes, sorted: indexes.toSorted((a, b) => a - b) };
+    });
+    expect(shownIndexes.inDom, 'the scroll handed no tile on out of order').not.toEqual(shownIndexes.sorted);
+
+    const cdp = await context.newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const read: string[] = [];
+    const visit = (node: AxNode) => {
+      const name = String(node.name?.value ?? '');
+      if (node.role?.value === 'button' && /^方案\d+/.test(name)) read.push(name.match(/^方案\d+/)![0]);
+      for (const child of node.childIds ?? []) visit(byId.get(child)!);
+    };
+    visit(nodes[0]);
+    expect(read).toEqual(shownIndexes.sorted.map((index) => `方案${index + 1}`));
   });
 
   test('draws the plans of a jump in the scroll event that tells of it, so no frame shows the list blank', async ({ page, context, backend, request }) => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import planIcon from '../../assets/tb/home_plan_icon.png';
 import { useVirtualRows } from '../../common/useVirtualRows';
 import { useModelSelect } from '../../core/modelScope';
@@ -52,13 +52,25 @@ export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: Pl
   });
   const sizes = useRowSizes(virtualizer.resizeItem);
   const slotOf = useRecycledSlots(tiles.map((tile) => tile.index));
+  const slotIds = useId();
+  const slotId = (index: number) => `${slotIds}${slotOf(index)}`;
+  // The slots stay in the DOM in the order of their numbers, so that a tile handed on is changed
+  // where it is: moved among its siblings, it would have its whole layout built anew. Assistive
+  // technology reads them in the order of the plans.
+  const bySlot = [...tiles].sort((a, b) => slotOf(a.index) - slotOf(b.index));
   return (
     <section className="kv-plans" aria-label="逾期解决方案">
       <SectionHeading icon={planIcon} iconWidth={18} iconHeight={18} title="逾期解决方案" />
       {/* While the list moves its pulses hold still and the tiles drawn meanwhile start none (plans.css). */}
-      <div ref={list} className="kv-plans__list" data-moving={virtualizer.isScrolling} style={{ height: virtualizer.getTotalSize() }}>
-        {tiles.map(({ index, start }) => (
-          <PlanSlot key={slotOf(index)} index={index} offset={start - scrollMargin} sizes={sizes}>
+      <div
+        ref={list}
+        className="kv-plans__list"
+        data-moving={virtualizer.isScrolling}
+        style={{ height: virtualizer.getTotalSize() }}
+        aria-owns={tiles.map((tile) => slotId(tile.index)).join(' ')}
+      >
+        {bySlot.map(({ index, start }) => (
+          <PlanSlot key={slotOf(index)} id={slotId(index)} index={index} offset={start - scrollMargin} sizes={sizes}>
             <PlanTile item={model.videos[index]} label={label} buttonColor={buttonColor} onTap={onPlanTap} />
           </PlanSlot>
         ))}
@@ -68,6 +80,7 @@ export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: Pl
 }
 
 interface PlanSlotProps {
+  id: string;
   index: number;
   /** From the list's top, in CSS px. */
   offset: number;
@@ -76,11 +89,11 @@ interface PlanSlotProps {
 }
 
 /** Where a tile is drawn; it is handed from tile to tile as they pass the screen, and measured for each. */
-function PlanSlot({ index, offset, sizes, children }: PlanSlotProps) {
+function PlanSlot({ id, index, offset, sizes, children }: PlanSlotProps) {
   const slot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => sizes.watch(slot.current as HTMLDivElement), [index, sizes]);
   return (
-    <div ref={slot} data-index={index} className="kv-plans__slot" style={{ transform: `translateY(${offset}px)` }}>
+    <div ref={slot} id={id} data-index={index} className="kv-plans__slot" style={{ transform: `translateY(${offset}px)` }}>
       {children}
     </div>
   );
