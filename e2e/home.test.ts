@@ -42,20 +42,38 @@ test('a plan of the basic home opens its detail, whose button returns to the con
   await expect(page.getByRole('heading', { name: '详情' })).toHaveCount(0);
 });
 
-test('the banners stop sliding while another tab is shown, and slide on once the home is back', async ({ page, context, backend, request }) => {
-  await backend.admin('switches', { landing: { is_show: 0 } });
-  await signedInBefore(context, await signedInToken(request, '13800138000', '123456'));
-  await page.goto('/');
-  const dots = page.locator('.kv-carousel__dot');
-  await expect(dots).toHaveCount(3);
-  const currentDot = () => dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute('data-current') === 'true'));
+/** Scrolls the home's scroll view, which holds the banners, to `top`. */
+async function scrollHome(page: Page, top: number): Promise<void> {
+  await page.getByRole('region', { name: '横幅' }).evaluate((banners, to) => {
+    let view = banners.parentElement!;
+    while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+    view.scrollTop = to;
+  }, top);
+}
 
-  await page.getByRole('navigation').getByText('我的', { exact: true }).click();
-  const shownWhenLeft = await currentDot();
-  // Longer than a slide's delay (3 s) and its movement.
-  await page.waitForTimeout(4000);
-  expect(await currentDot()).toBe(shownWhenLeft);
+for (const { how, leave, back } of [
+  {
+    how: 'another tab is shown',
+    leave: (page: Page) => page.getByRole('navigation').getByText('我的', { exact: true }).click(),
+    back: (page: Page) => page.getByRole('navigation').getByText('首页', { exact: true }).click(),
+  },
+  { how: 'the home is scrolled down past them', leave: (page: Page) => scrollHome(page, 10_000), back: (page: Page) => scrollHome(page, 0) },
+]) {
+  test(`the banners stop sliding while ${how}, and slide on once they are back`, async ({ page, context, backend, request }) => {
+    await backend.admin('switches', { landing: { is_show: 0 } });
+    await signedInBefore(context, await signedInToken(request, '13800138000', '123456'));
+    await page.goto('/');
+    const dots = page.locator('.kv-carousel__dot');
+    await expect(dots).toHaveCount(3);
+    const currentDot = () => dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute('data-current') === 'true'));
 
-  await page.getByRole('navigation').getByText('首页', { exact: true }).click();
-  await expect.poll(currentDot, { timeout: 5000 }).not.toBe(shownWhenLeft);
-});
+    await leave(page);
+    const shownWhenLeft = await currentDot();
+    // Longer than a slide's delay (3 s) and its movement.
+    await page.waitForTimeout(4000);
+    expect(await currentDot()).toBe(shownWhenLeft);
+
+    await back(page);
+    await expect.poll(currentDot, { timeout: 5000 }).not.toBe(shownWhenLeft);
+  });
+}

@@ -59,4 +59,49 @@ describe('watchShown', () => {
     watchShown(watched, later);
     expect(later.mock.calls).toEqual([[false]]);
   });
+
+  describe('scrolled out of view', () => {
+    /** The browser's intersection reports, given by hand. */
+    let report: (isIntersecting: boolean) => void;
+    beforeEach(() => {
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+            report = (isIntersecting) => callback([{ isIntersecting }]);
+          }
+          observe() {}
+          disconnect() {
+            report = () => {};
+          }
+        },
+      );
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('tells when it leaves the view and comes back, and counts it in sight only when drawn and in view', async () => {
+      const { route, watched } = page();
+      const told = vi.fn();
+      const stop = watchShown(watched, told);
+      report(true);
+      report(false);
+      report(true);
+      expect(told.mock.calls).toEqual([[false], [true]]);
+
+      // Covered, then scrolled away and uncovered: still out of sight, until it is back in view.
+      route.dataset.covered = 'true';
+      await settle();
+      report(false);
+      route.dataset.covered = 'false';
+      await settle();
+      report(true);
+      expect(told.mock.calls).toEqual([[false], [true], [false], [true]]);
+
+      stop();
+      report(false);
+      expect(told).toHaveBeenCalledTimes(4);
+    });
+  });
 });

@@ -5,25 +5,44 @@
 const HIDING_ATTRIBUTES = ['data-covered', 'data-current'];
 
 /** Whether `element` is drawn: not `display: none` and not `visibility: hidden`, from itself or above. */
-function isShown(element: Element): boolean {
+function isDrawn(element: Element): boolean {
   // A browser without the check draws everything it is given.
   return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
 }
 
 /**
- * Tells `onChange` each time `element` goes out of sight because a page covers it or its tab is
- * switched away, and each time it is back; at once when it is out of sight already. For work that
- * only shows on screen, such as a timed animation, to hold still meanwhile. Answers the end of the watch.
+ * Tells `onChange` each time `element` goes out of sight, because a page covers it, its tab is
+ * switched away or it is scrolled out of view, and each time it is back; at once when it is hidden
+ * already. For work that only shows on screen, such as a timed animation, to hold still meanwhile.
+ * Answers the end of the watch.
  */
 export function watchShown(element: Element, onChange: (shown: boolean) => void): () => void {
-  let shown = isShown(element);
-  const observer = new MutationObserver(() => {
-    const now = isShown(element);
+  let drawn = isDrawn(element);
+  // Counted in view until the browser first says otherwise; a browser without the observer never does.
+  let inView = true;
+  let shown = drawn;
+  const update = () => {
+    const now = drawn && inView;
     if (now === shown) return;
     shown = now;
     onChange(now);
+  };
+  const hiding = new MutationObserver(() => {
+    drawn = isDrawn(element);
+    update();
   });
-  observer.observe(element.ownerDocument.body, { attributes: true, attributeFilter: HIDING_ATTRIBUTES, subtree: true });
+  hiding.observe(element.ownerDocument.body, { attributes: true, attributeFilter: HIDING_ATTRIBUTES, subtree: true });
+  const scrolling =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver((entries) => {
+          inView = entries[entries.length - 1].isIntersecting;
+          update();
+        })
+      : undefined;
+  scrolling?.observe(element);
   if (!shown) onChange(false);
-  return () => observer.disconnect();
+  return () => {
+    hiding.disconnect();
+    scrolling?.disconnect();
+  };
 }

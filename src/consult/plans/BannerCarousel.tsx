@@ -42,7 +42,8 @@ function Slides({ banners, autoplay }: { banners: readonly BannerItem[]; autopla
     return () => void embla.off('select', onSelect).off('reInit', onSelect);
   }, [embla]);
 
-  // Sliding on under a page that covers the home, or behind another tab, costs that page its frames.
+  // Sliding on out of sight (under a page that covers the home, behind another tab, or scrolled
+  // away above the plans) costs what is on screen its frames.
   useEffect(() => {
     const autoplayer = embla?.plugins().autoplay;
     if (embla === undefined || autoplayer === undefined) return undefined;
