@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 /**
  * Hands each index on screen a slot number that it keeps while it stays; an index that leaves frees
- * its slot for the next one that enters. Keyed by slot, React moves a tile that leaves the screen
+ * its slot for the next one that enters. Keyed by slot, React hands a tile that leaves the screen
  * to the one that enters and changes only what differs (texts, the cover's address) instead of
  * building a tile and tearing another down at every step of a scroll.
  *
