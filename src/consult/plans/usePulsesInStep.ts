@@ -8,20 +8,25 @@ function isPulse(animation: Animation): animation is CSSAnimation {
 
 const targetOf = (animation: Animation) => (animation.effect as KeyframeEffect | null)?.target;
 
+/** Whether `element` is a button whose pulse has started and taken the list's time. */
+const isMarked = (element: Element | null | undefined) => element instanceof HTMLElement && element.dataset.pulsing !== undefined;
+
 /**
  * Tiles are drawn as they come into view, so each button's pulse starts at its own moment. A new
- * pulse takes the time of one already in the list, so every button is in the same phase, also
- * after the pulses were held still together (while the list moves, or while its page is hidden).
- * Each started pulse is marked on its button as `data-pulsing`.
+ * pulse takes the time of one already in step, so every button is in the same phase, also after
+ * the pulses were held still together (while the list moves, or while its page is hidden). Each
+ * started pulse is marked on its button as `data-pulsing`; a pulse started in the same frame but
+ * not yet marked has not taken the list's time and gives none.
  */
 function joinPulses(list: HTMLElement, event: AnimationEvent): void {
-  if (event.animationName !== PULSE_ANIMATION || !(event.target instanceof HTMLElement)) return;
-  // Marks a button whose pulse has started: the list holds it still while moving, not away.
-  event.target.dataset.pulsing = '';
+  const button = event.target;
+  if (event.animationName !== PULSE_ANIMATION || !(button instanceof HTMLElement)) return;
   const pulses = list.getAnimations({ subtree: true }).filter(isPulse);
-  const own = pulses.find((pulse) => targetOf(pulse) === event.target);
-  const other = pulses.find((pulse) => targetOf(pulse) !== event.target);
-  if (own !== undefined && other !== undefined) own.currentTime = other.currentTime;
+  const own = pulses.find((pulse) => targetOf(pulse) === button);
+  const inStep = pulses.find((pulse) => targetOf(pulse) !== button && isMarked(targetOf(pulse)));
+  if (own !== undefined && inStep !== undefined) own.currentTime = inStep.currentTime;
+  // Marks a button whose pulse has started: the list holds it still while moving, not away.
+  button.dataset.pulsing = '';
 }
 
 /** One listener for the whole list; it runs once per tile coming into view, never per frame. */
