@@ -7,7 +7,7 @@ import { requireDeviceValues } from './scripts/deviceBuild.ts';
 import { appPort, standInApiBase } from './scripts/devServer.ts';
 
 /** Tests without JSX that still need a DOM. */
-const DOM_TESTS = ['src/app/state/userModel.account.test.ts', 'src/core/navigator/backKey.test.ts', 'src/platform/secretStore.test.ts'];
+const DOM_TESTS = ['src/shell/userModel.account.test.ts', 'src/core/navigator/backKey.test.ts', 'src/platform/secretStore.test.ts'];
 
 const config: UserConfig = {
   plugins: [react()],

@@ -6,14 +6,15 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '../../src/app/AppRoot';
-import { createRouter } from '../../src/app/router/router';
-import { navigateTo } from '../../src/app/router/routes';
-import { wrapWithAppProviders } from '../../src/app/state/appModels';
+import { appRouteTable } from '../../src/app/router/routeTable';
+import { createRouter } from '../../src/shell/router/router';
+import { navigateTo } from '../../src/shell/router/routes';
+import { wrapWithAppProviders } from '../../src/shell/appModels';
 import { loadStoredState } from '../../src/app/storedState';
 import '../../src/common/screen.css';
 import '../../src/main.css';
 
 await loadStoredState();
-createRouter();
+createRouter(appRouteTable);
 void navigateTo('video_details?videoId=1&direction=1', { transition: 'none' });
 createRoot(document.getElementById('root')).render(wrapWithAppProviders(createElement(AppRoot)));

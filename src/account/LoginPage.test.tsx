@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigateTo } from '../app/router/router';
+import { navigateTo } from '../shell/router/router';
 import { setAppConfig, parseAppConfig } from '../models/appConfig';
 import type { FakeBackend } from '../net/testing/fakeBackend';
 import { requestedPaths, settle, showApp } from './testing/accountTestApp';

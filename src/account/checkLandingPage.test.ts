@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetRootNavigator, rootNavigator } from '../core/navigator/navigator';
-import { createRouter } from '../app/router/router';
+import { createRouter } from '../shell/router/router';
+import { appRouteTable } from '../app/router/routeTable';
 import type { FakeBackend } from '../net/testing/fakeBackend';
 import { localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
@@ -12,7 +13,7 @@ let backend: FakeBackend;
 async function start(showLandingPage?: boolean): Promise<void> {
   backend = await openStore(showLandingPage === undefined ? {} : { preferences: { showLandingPage } });
   resetRootNavigator();
-  createRouter();
+  createRouter(appRouteTable);
   void rootNavigator().push({ kind: 'page', name: 'login', build: () => null });
   void rootNavigator().push({ kind: 'dialog', name: 'loading', build: () => null });
 }

@@ -1,4 +1,4 @@
-import { navigateTo } from '../app/router/routes';
+import { navigateTo } from '../shell/router/routes';
 import { isJsonObject } from '../models/jsonObject';
 import { apiGetLandingPage } from '../net/endpoints';
 import { localStore } from '../store/localStore';

@@ -1,5 +1,5 @@
 import type { PageContext } from '../core/navigator/routeEntry';
-import { goToLogin } from '../app/router/navigation';
+import { goToLogin } from '../shell/router/navigation';
 import { closeRoute } from '../common/closeRoute';
 import { registerWeChat } from '../consult/weChat';
 import { scheduleActivationReportIfDue } from '../store/activationReport';

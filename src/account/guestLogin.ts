@@ -1,4 +1,4 @@
-import { goHomePage } from '../app/router/navigation';
+import { goHomePage } from '../shell/router/navigation';
 import { hideLoading, showLoading } from '../common/loading';
 import { showToast } from '../common/toast';
 import { config } from '../config';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../core/navigator/navigator';
-import { appUserModel } from '../app/state/appModels';
+import { appUserModel } from '../shell/appModels';
 import { isLoadingShown } from '../common/loading';
 import { showToast } from '../common/toast';
 import type { FakeBackend } from '../net/testing/fakeBackend';

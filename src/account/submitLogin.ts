@@ -1,5 +1,5 @@
-import { appUserModel } from '../app/state/appModels';
-import { goHomePage } from '../app/router/navigation';
+import { appUserModel } from '../shell/appModels';
+import { goHomePage } from '../shell/router/navigation';
 import { hideLoading, showLoading } from '../common/loading';
 import { showToast } from '../common/toast';
 import { refreshImSignatureAfterSignIn } from '../consult/chatSignIn';

@@ -5,8 +5,9 @@ import { installFakeBackend, type FakeBackend } from '../net/testing/fakeBackend
 import { initLocalStore } from '../store/localStore';
 import { AppRoot } from './AppRoot';
 import { resetRootNavigator, rootNavigator } from '../core/navigator/navigator';
-import { createRouter, openInitialRoute } from './router/router';
-import { appUserModel, wrapWithAppProviders } from './state/appModels';
+import { createRouter, openInitialRoute } from '../shell/router/router';
+import { appRouteTable } from './router/routeTable';
+import { appUserModel, wrapWithAppProviders } from '../shell/appModels';
 
 vi.mock('../account/consentDialog', () => ({ showConsentDialog: vi.fn(async () => true) }));
 
@@ -16,7 +17,7 @@ beforeEach(async () => {
   await initLocalStore();
   backend = installFakeBackend();
   resetRootNavigator();
-  createRouter();
+  createRouter(appRouteTable);
   openInitialRoute();
   vi.spyOn(appUserModel(), 'loadUserInfo').mockResolvedValue();
 });

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { rootContext } from '../core/navigator/navigator';
 import { NavigatorHost } from '../core/navigator/NavigatorHost';
 import { useReadModel } from '../core/modelScope';
-import { UserModel } from './state/userModel';
+import { UserModel } from '../shell/userModel';
 import { storedStateLoaded } from './storedState';
 import './appRoot.css';
 

@@ -9,8 +9,9 @@ import { platform } from '../platform/platform';
 import { AppRoot } from './AppRoot';
 import { registerPlugins, type PluginRegistration } from './registerPlugins';
 import { openLinkedRouteOverHome } from './router/openLinkedRoute';
-import { createRouter, openInitialRoute } from './router/router';
-import { wrapWithAppProviders } from './state/appModels';
+import { createRouter, openInitialRoute } from '../shell/router/router';
+import { appRouteTable } from './router/routeTable';
+import { wrapWithAppProviders } from '../shell/appModels';
 import { loadStoredState } from './storedState';
 
 /** The device components wired before anything else runs. */
@@ -27,7 +28,7 @@ export async function main(root: Root): Promise<void> {
   void platform().orientation.lockPortrait();
   provideServiceChat(pushServiceChatPage);
   provideChatSignIn(ensureImSignIn);
-  createRouter();
+  createRouter(appRouteTable);
   // On the stack before the first render, so the launch page takes the first-paint screen's place
   // with no empty frame in between.
   openInitialRoute();

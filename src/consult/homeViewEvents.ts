@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { appEventBus } from '../app/state/appEventBus';
+import { appEventBus } from '../shell/appEventBus';
 
 /** The event of the home views on the application's event bus; it carries nothing. */
 export class HomeViewEvent {}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigateTo } from '../app/router/routes';
+import { navigateTo } from '../shell/router/routes';
 import { requestedPaths, settle, showApp, stackNames } from '../account/testing/accountTestApp';
 import { showToast } from '../common/toast';
 import { contactAdviserAfterApply } from '../adviser/contactAdviser';

@@ -1,4 +1,4 @@
-import { navigateTo } from '../app/router/routes';
+import { navigateTo } from '../shell/router/routes';
 
 /** The route text of a video's page, always in the horizontal layout. */
 export function videoDetailRoute(videoId: number): string {

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { NavigatorHost } from '../../core/navigator/NavigatorHost';
 import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
-import { createRouter, navigateTo } from '../../app/router/router';
-import { appUserModel } from '../../app/state/appModels';
+import { createRouter, navigateTo } from '../../shell/router/router';
+import { appRouteTable } from '../../app/router/routeTable';
+import { appUserModel } from '../../shell/appModels';
 import { ToastHost } from '../../common/toast';
 import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
 import { fakePlatform } from '../../platform/fakePlatform';
@@ -35,7 +36,7 @@ export async function showApp(stored: StoredKeys = {}, { firstRoute, drawRoutes 
   const backend = await openStore(stored);
   appUserModel().clearUser();
   resetRootNavigator();
-  createRouter();
+  createRouter(appRouteTable);
   if (firstRoute === undefined) void rootNavigator().push({ kind: 'page', name: 'base', build: () => <p>base page</p> });
   render(
     <>

@@ -6,8 +6,9 @@ import { initLocalStore } from '../../store/localStore';
 import { installBackKey } from '../../core/navigator/backKey';
 import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
 import { NavigatorHost } from '../../core/navigator/NavigatorHost';
-import { createRouter, navigateTo } from '../router/router';
-import { appUnreadCountModel, wrapWithAppProviders } from '../state/appModels';
+import { createRouter, navigateTo } from '../../shell/router/router';
+import { appRouteTable } from '../router/routeTable';
+import { appUnreadCountModel, wrapWithAppProviders } from '../../shell/appModels';
 
 vi.mock('../../common/toast', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../common/toast')>();
@@ -19,7 +20,7 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear();
   await initLocalStore();
   resetRootNavigator();
-  createRouter();
+  createRouter(appRouteTable);
   appUnreadCountModel().setUnreadCount(-1);
   render(
     wrapWithAppProviders(

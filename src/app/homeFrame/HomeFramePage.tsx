@@ -1,5 +1,5 @@
 import { useAttachContext } from '../../core/useAttachContext';
-import { HomeTabModel } from '../state/homeTabModel';
+import { HomeTabModel } from '../../shell/homeTabModel';
 import { useReadModel } from '../../core/modelScope';
 import { HomeFrame } from './HomeFrame';
 import { HomeTabBar } from './HomeTabBar';

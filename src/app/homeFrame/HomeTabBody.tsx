@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FullHomePage } from '../../consult/fullHome/FullHomePage';
 import { MessagesTabPage } from '../../messages/tab/MessagesTabPage';
 import { MinePage } from '../../profile/mine/MinePage';
-import { HomeTabModel } from '../state/homeTabModel';
+import { HomeTabModel } from '../../shell/homeTabModel';
 import { useModelSelect, useReadModel } from '../../core/modelScope';
 
 /**

@@ -1,6 +1,6 @@
 import { TapArea } from '../../common/tapArea';
 import { mediumTextStyle } from '../../common/textStyles';
-import { HomeTabModel, KytHomePageIndex } from '../state/homeTabModel';
+import { HomeTabModel, KytHomePageIndex } from '../../shell/homeTabModel';
 import { useModelSelect, useReadModel } from '../../core/modelScope';
 import type { HomeTabEntry } from './homeTabItems';
 import { unreadBadge } from './unreadBadge';

@@ -4,7 +4,7 @@ import messageSelected from '../../assets/tb/tabBar_message_s.png';
 import messageUnselected from '../../assets/tb/tabBar_message_u.png';
 import personSelected from '../../assets/tb/tabBar_person_s.png';
 import personUnselected from '../../assets/tb/tabBar_person_u.png';
-import { KytHomePageIndex } from '../state/homeTabModel';
+import { KytHomePageIndex } from '../../shell/homeTabModel';
 
 export interface HomeTabEntry {
   label: string;

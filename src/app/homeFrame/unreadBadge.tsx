@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { TapArea } from '../../common/tapArea';
-import { HomeTabModel, KytHomePageIndex } from '../state/homeTabModel';
+import { HomeTabModel, KytHomePageIndex } from '../../shell/homeTabModel';
 import { useModel, useReadModel } from '../../core/modelScope';
-import { UnreadCountModel } from '../state/unreadCountModel';
+import { UnreadCountModel } from '../../shell/unreadCountModel';
 
 /** What the badge shows for an unread count; null for no badge (below 1, the unknown -1 included). */
 export function unreadBadgeText(count: number): string | null {

@@ -8,8 +8,9 @@ import { initLocalStore, localStore } from '../../store/localStore';
 import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
 import { NavigatorHost } from '../../core/navigator/NavigatorHost';
 import { PageContextScope } from '../../core/navigator/pageContext';
-import { createRouter, navigateTo } from '../router/router';
-import { appUserModel, wrapWithAppProviders } from '../state/appModels';
+import { createRouter, navigateTo } from '../../shell/router/router';
+import { appRouteTable } from '../router/routeTable';
+import { appUserModel, wrapWithAppProviders } from '../../shell/appModels';
 import { ModelScope } from '../../core/modelScope';
 import { LaunchModel } from './launchModel';
 import { LaunchPage } from './LaunchPage';
@@ -43,7 +44,7 @@ async function storeFromLastRun({ privacy, token, isPushLoginController }: Store
 async function startWith(state: StoredState): Promise<void> {
   await storeFromLastRun(state);
   resetRootNavigator();
-  createRouter();
+  createRouter(appRouteTable);
   render(
     wrapWithAppProviders(
       <>

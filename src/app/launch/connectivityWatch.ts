@@ -2,7 +2,7 @@ import { showToast } from '../../common/toast';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { platform, type Platform } from '../../platform/platform';
 import type { LaunchModel } from './launchModel';
-import { reloadAbilityList } from './reloadAbilityList';
+import { reloadAbilityList } from '../../shell/reloadAbilityList';
 
 interface Watch {
   readonly on: Platform;

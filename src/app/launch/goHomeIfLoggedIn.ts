@@ -1,4 +1,4 @@
-import { goHomePage } from '../router/navigation';
+import { goHomePage } from '../../shell/router/navigation';
 import { localStore } from '../../store/localStore';
 import { StorageKey } from '../../store/storageKeys';
 

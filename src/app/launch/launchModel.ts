@@ -2,7 +2,7 @@ import { showToast } from '../../common/toast';
 import { PageModel } from '../../core/pageModel';
 import { localStore } from '../../store/localStore';
 import { StorageKey } from '../../store/storageKeys';
-import { appUserModel } from '../state/appModels';
+import { appUserModel } from '../../shell/appModels';
 import { checkPrivacyConsent } from './checkPrivacyConsent';
 import { goHomeIfLoggedIn } from './goHomeIfLoggedIn';
 

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
 import { fakePlatform } from '../../platform/fakePlatform';
 import { openLinkedRouteOverHome } from './openLinkedRoute';
-import { createRouter, navigateTo } from './router';
+import { createRouter, navigateTo } from '../../shell/router/router';
+import { appRouteTable } from './routeTable';
 
 const names = () => rootNavigator().entries.map((entry) => entry.name);
 
 beforeEach(() => {
   resetRootNavigator();
-  createRouter();
+  createRouter(appRouteTable);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -1,6 +1,6 @@
 import { rootNavigator } from '../../core/navigator/navigator';
 import { platform } from '../../platform/platform';
-import { navigateTo } from './routes';
+import { navigateTo } from '../../shell/router/routes';
 
 /**
  * Opens the page that the browser's address names (`?open=video_details?videoId=1&direction=1`)

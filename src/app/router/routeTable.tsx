@@ -7,9 +7,10 @@ import { FootprintListModel } from '../../video/lists/footprintListModel';
 import { LaunchModel } from '../launch/launchModel';
 import { LaunchPage } from '../launch/LaunchPage';
 import { SplashAd } from '../splash/splashAd';
-import { HomeTabModel } from '../state/homeTabModel';
-import type { RouteDefinition } from './routeDefinition';
-import { queryInt, queryJsonObject, queryText } from './routeQuery';
+import { HomeTabModel } from '../../shell/homeTabModel';
+import type { RouteDefinition } from '../../shell/router/routeDefinition';
+import type { RouteTable } from '../../shell/router/router';
+import { queryInt, queryJsonObject, queryText } from '../../shell/router/routeQuery';
 
 // Only the launch page is on the first screen; every other page's code loads when it is first shown.
 const LoginPage = lazyView(() => import('../../account/LoginPage').then((m) => m.LoginPage));
@@ -107,3 +108,6 @@ export const routeRegistrations: readonly RouteName[] = [
   'service_page',
   'content_page',
 ];
+
+/** What the router is handed at start. */
+export const appRouteTable: RouteTable<RouteName> = { routes: routeTable, registrations: routeRegistrations };

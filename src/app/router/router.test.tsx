@@ -6,10 +6,10 @@ import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigato
 import { useReadModel } from '../../core/modelScope';
 import { PageModel } from '../../core/pageModel';
 import { PlaceholderPage } from './PlaceholderPage';
-import { routeHandler } from './routeDefinition';
-import { parseRoutePath, queryInt } from './routeQuery';
-import { createRouter, navigateTo, Router } from './router';
-import { routeTable } from './routeTable';
+import { routeHandler } from '../../shell/router/routeDefinition';
+import { parseRoutePath, queryInt } from '../../shell/router/routeQuery';
+import { createRouter, navigateTo, Router } from '../../shell/router/router';
+import { appRouteTable, routeTable } from './routeTable';
 
 function stackNames(): (string | undefined)[] {
   return rootNavigator().entries.map((entry) => entry.name);
@@ -87,7 +87,7 @@ describe('Router', () => {
 
   it('writes "ROUTE WAS NOT FOUND !!!" for a name outside the table and shows nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    createRouter();
+    createRouter(appRouteTable);
     void navigateTo('/');
     await expect(navigateTo('no_such_page?x=1')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
@@ -100,7 +100,7 @@ describe('Router', () => {
     [{ clearStack: true }, ['setting_page']],
     [{ clearStack: true, replace: true }, ['setting_page']],
   ])('navigating with %o leaves the stack %o', (options, expected) => {
-    createRouter();
+    createRouter(appRouteTable);
     void navigateTo('/');
     void navigateTo('about_mine');
     void navigateTo('setting_page', options);
@@ -108,7 +108,7 @@ describe('Router', () => {
   });
 
   it('settles the navigation with the result the page was closed with', async () => {
-    createRouter();
+    createRouter(appRouteTable);
     void navigateTo('/');
     const closed = navigateTo('mine_edit');
     rootNavigator().pop('saved');
@@ -116,7 +116,7 @@ describe('Router', () => {
   });
 
   it('opens the sign-in page on a cleared stack when the response interceptor asks for it', () => {
-    createRouter();
+    createRouter(appRouteTable);
     void navigateTo('/');
     void navigateTo('home_page');
     goToLoginFromInterceptor();
@@ -135,7 +135,7 @@ describe('route table', () => {
   };
 
   it.each(Object.keys(routeTable))('%s opens its page on top of the stack', (name) => {
-    createRouter();
+    createRouter(appRouteTable);
     void navigateTo('/');
     void navigateTo(`${name}${queries[name] ?? ''}`);
     expect(rootNavigator().top()?.name).toBe(name);

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
 import { NavigatorHost } from '../../core/navigator/NavigatorHost';
-import { createRouter, navigateTo } from '../router/router';
+import { createRouter, navigateTo } from '../../shell/router/router';
+import { appRouteTable } from '../router/routeTable';
 
 const record = {
   ad_image: 'http://127.0.0.1:8787/media/ad.png',
@@ -43,7 +44,7 @@ beforeEach(() => {
   vi.spyOn(Date, 'now').mockImplementation(() => fakeNow() + (readings += 1));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   resetRootNavigator();
-  createRouter();
+  createRouter(appRouteTable);
   render(<NavigatorHost />);
   act(() => void navigateTo('about_mine'));
 });

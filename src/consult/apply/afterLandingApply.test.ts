@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goHomePage } from '../../app/router/navigation';
+import { goHomePage } from '../../shell/router/navigation';
 import { Navigator } from '../../core/navigator/navigator';
 import { appConfig, parseAppConfig, setAppConfig } from '../../models/appConfig';
 import { contactAdviserAfterApply } from '../../adviser/contactAdviser';
 import { afterLandingApply, goHomeAfterDelay } from './afterLandingApply';
 
-vi.mock('../../app/router/navigation', () => ({ goHomePage: vi.fn(async () => undefined) }));
+vi.mock('../../shell/router/navigation', () => ({ goHomePage: vi.fn(async () => undefined) }));
 vi.mock('../../adviser/contactAdviser', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../adviser/contactAdviser')>()),
   contactAdviserAfterApply: vi.fn(),

@@ -1,4 +1,4 @@
-import { goHomePage } from '../../app/router/navigation';
+import { goHomePage } from '../../shell/router/navigation';
 import { appConfig } from '../../models/appConfig';
 import type { JsonObject } from '../../models/jsonObject';
 import { contactAdviserAfterApply, recordText } from '../../adviser/contactAdviser';

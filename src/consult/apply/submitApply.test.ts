@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventCenter, EventKey } from '../../app/state/eventCenter';
+import { eventCenter, EventKey } from '../../shell/eventCenter';
 import { showToast } from '../../common/toast';
 import { Navigator } from '../../core/navigator/navigator';
 import type { PageContext } from '../../core/navigator/routeEntry';

@@ -22,8 +22,8 @@ import { HomeHeader } from './HomeHeader';
 import { IntrinsicPicture } from '../plans/IntrinsicPicture';
 import { startHomeApply, type HomeApplyState } from './startHomeApply';
 import { useHomeViewEvents } from '../homeViewEvents';
-import { useTabShown } from '../../app/homeFrame/useTabShown';
-import { KytHomePageIndex } from '../../app/state/homeTabModel';
+import { useTabShown } from '../../shell/useTabShown';
+import { KytHomePageIndex } from '../../shell/homeTabModel';
 import './fullHome.css';
 
 /** The request entries of the view read its latest apply target when tapped. */

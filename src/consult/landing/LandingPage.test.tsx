@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { goHomePage } from '../../app/router/navigation';
+import { goHomePage } from '../../shell/router/navigation';
 import { showRootNavigator } from '../../common/rootNavigatorFixture';
 import type { Navigator } from '../../core/navigator/navigator';
 import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
@@ -8,7 +8,7 @@ import { fakePlatform } from '../../platform/fakePlatform';
 import { initLocalStore } from '../../store/localStore';
 import { LandingPage } from './LandingPage';
 
-vi.mock('../../app/router/navigation', () => ({ goHomePage: vi.fn(async () => undefined) }));
+vi.mock('../../shell/router/navigation', () => ({ goHomePage: vi.fn(async () => undefined) }));
 
 const DETAIL = {
   video: { id: 4, videofile: 'https://media.example/plan.mp4', introduce_image: 'https://media.example/intro.png' },

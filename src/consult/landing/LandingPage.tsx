@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import exitImage from '../../assets/images/landing_page_exit.png';
-import { goHomePage } from '../../app/router/navigation';
+import { goHomePage } from '../../shell/router/navigation';
 import { useRouteWillPop } from '../../core/navigator/useRouteWillPop';
 import { AppScrollConfiguration } from '../../common/appScrollConfiguration';
 import { imageBoxPlaceholder, imageIconPlaceholder } from '../../common/imagePlaceholders';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { appEventBus } from '../../app/state/appEventBus';
+import { appEventBus } from '../../shell/appEventBus';
 import { HomeViewEvent } from '../homeViewEvents';
 
 /** Posts one home-view event and answers how many listeners of the home views heard it. */

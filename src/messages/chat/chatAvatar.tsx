@@ -1,10 +1,10 @@
 import serviceAvatar from '../../assets/tb/msg_service.png';
-import { appUserModel } from '../../app/state/appModels';
+import { appUserModel } from '../../shell/appModels';
 import { MaterialIcon, MaterialIconGlyph } from '../../common/materialIcon';
 import { NetworkImage } from '../../common/networkImage';
 import { webAddress } from '../../common/webAddress';
 import { useModelSelect } from '../../core/modelScope';
-import type { UserModel } from '../../app/state/userModel';
+import type { UserModel } from '../../shell/userModel';
 import type { ChatAvatarDrawing } from './view/ChatItemRow';
 
 const serviceImage = <img className="kv-chat-avatar" src={serviceAvatar} alt="" width={40} height={40} />;

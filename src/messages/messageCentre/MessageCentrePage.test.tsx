@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { settle, showApp } from '../../account/testing/accountTestApp';
-import { navigateTo } from '../../app/router/routes';
+import { navigateTo } from '../../shell/router/routes';
 import type { FakeBackend } from '../../net/testing/fakeBackend';
 
 const video = { id: 7, title: '停息挂账', is_jump_miniprogram: 0, is_jump_web: 0, min_age: 18 };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, showApp } from '../../account/testing/accountTestApp';
 import { storeServiceInfo } from '../../adviser/serviceInfo';
-import { navigateTo } from '../../app/router/routes';
+import { navigateTo } from '../../shell/router/routes';
 import { rootNavigator } from '../../core/navigator/navigator';
 import { parseAppConfig, setAppConfig } from '../../models/appConfig';
 import type { FakeBackend } from '../../net/testing/fakeBackend';

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openStore, settle } from '../../account/testing/accountTestApp';
-import { createRouter } from '../../app/router/router';
-import { appUnreadCountModel, wrapWithAppProviders } from '../../app/state/appModels';
-import { eventCenter, EventKey } from '../../app/state/eventCenter';
+import { createRouter } from '../../shell/router/router';
+import { appRouteTable } from '../../app/router/routeTable';
+import { appUnreadCountModel, wrapWithAppProviders } from '../../shell/appModels';
+import { eventCenter, EventKey } from '../../shell/eventCenter';
 import { ToastHost } from '../../common/toast';
 import { config } from '../../config';
 import { NavigatorHost } from '../../core/navigator/NavigatorHost';
@@ -41,7 +42,7 @@ async function showTab({ system = {}, serviceInfo, switches = {}, chat }: TabSet
   chat?.(fakePlatform().chat);
   appUnreadCountModel().setUnreadCount(-1);
   resetRootNavigator();
-  createRouter();
+  createRouter(appRouteTable);
   void rootNavigator().push({ kind: 'page', name: 'home_page', build: () => <MessagesTabPage /> });
   render(
     wrapWithAppProviders(

@@ -1,6 +1,6 @@
 import readIcon from '../../assets/tb/msg_read.png';
-import { navigateTo } from '../../app/router/routes';
-import { UnreadCountModel } from '../../app/state/unreadCountModel';
+import { navigateTo } from '../../shell/router/routes';
+import { UnreadCountModel } from '../../shell/unreadCountModel';
 import { RefreshList } from '../../common/refreshList/RefreshList';
 import { TapArea } from '../../common/tapArea';
 import { readServiceInfo } from '../../adviser/serviceInfo';

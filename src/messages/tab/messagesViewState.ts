@@ -1,5 +1,5 @@
-import { eventCenter, EventKey, type EventListener } from '../../app/state/eventCenter';
-import type { UnreadCountModel } from '../../app/state/unreadCountModel';
+import { eventCenter, EventKey, type EventListener } from '../../shell/eventCenter';
+import type { UnreadCountModel } from '../../shell/unreadCountModel';
 import { RefreshController } from '../../common/refreshList/refreshController';
 import { PageModel } from '../../core/pageModel';
 import type { MessageEntry } from '../../models/messageEntry';

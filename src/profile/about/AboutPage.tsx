@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import launcherIcon from '../../assets/ic_launcher.jpg';
 import arrow from '../../assets/images/arrow.png';
-import { navigateTo } from '../../app/router/routes';
+import { navigateTo } from '../../shell/router/routes';
 import { AppBar } from '../../common/appBar';
 import { readAppVersion } from '../../common/readAppVersion';
 import { TapArea } from '../../common/tapArea';

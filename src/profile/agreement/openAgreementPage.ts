@@ -1,4 +1,4 @@
-import { navigateTo } from '../../app/router/routes';
+import { navigateTo } from '../../shell/router/routes';
 
 /** "userAgreement" is the registration agreement; any other name is read as the privacy policy. */
 export type AgreementName = 'userAgreement' | 'privateAgreement';

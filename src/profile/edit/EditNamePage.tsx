@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { UserModel } from '../../app/state/userModel';
+import { UserModel } from '../../shell/userModel';
 import { AppBar } from '../../common/appBar';
 import { closeRoute } from '../../common/closeRoute';
 import { StatusBarStyle } from '../../common/statusBarStyle';

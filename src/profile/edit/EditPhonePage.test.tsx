@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appUserModel } from '../../app/state/appModels';
+import { appUserModel } from '../../shell/appModels';
 import { requestedPaths, settle, stackNames } from '../../account/testing/accountTestApp';
 import { PROFILE, showProfileRoute } from './testing/profileEditApp';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { UserModel } from '../../app/state/userModel';
+import { UserModel } from '../../shell/userModel';
 import { AppBar } from '../../common/appBar';
 import { closeRoute } from '../../common/closeRoute';
 import { CountdownController } from '../../common/countdown';

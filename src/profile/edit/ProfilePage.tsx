@@ -1,5 +1,5 @@
-import { navigateTo } from '../../app/router/routes';
-import { UserModel } from '../../app/state/userModel';
+import { navigateTo } from '../../shell/router/routes';
+import { UserModel } from '../../shell/userModel';
 import { AppBar } from '../../common/appBar';
 import { StatusBarStyle } from '../../common/statusBarStyle';
 import { useModel } from '../../core/modelScope';

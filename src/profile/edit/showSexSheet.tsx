@@ -1,6 +1,6 @@
 import { showBottomSheet } from '../../common/bottomSheet';
 import { OptionSheet } from '../../common/optionSheet';
-import type { UserModel } from '../../app/state/userModel';
+import type { UserModel } from '../../shell/userModel';
 
 const SEXES = ['男', '女'] as const;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestedPaths, settle, showApp, stackNames } from '../../account/testing/accountTestApp';
-import { navigateTo } from '../../app/router/router';
+import { navigateTo } from '../../shell/router/router';
 import { rootNavigator } from '../../core/navigator/navigator';
 import type { FakeBackend } from '../../net/testing/fakeBackend';
 import type { AttachmentTarget } from '../../net/uploadAttachment';

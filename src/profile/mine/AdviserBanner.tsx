@@ -1,6 +1,6 @@
 import bannerImage from '../../assets/tb/mine_banner.png';
 import adviserBannerImage from '../../assets/tb/mine_banner_apply.png';
-import { UserModel } from '../../app/state/userModel';
+import { UserModel } from '../../shell/userModel';
 import { roundImagePlaceholder } from '../../common/imagePlaceholders';
 import { NetworkImage } from '../../common/networkImage';
 import { TapArea } from '../../common/tapArea';

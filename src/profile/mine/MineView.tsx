@@ -1,10 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import background from '../../assets/tb/mine_bg.png';
-import { useTabShown } from '../../app/homeFrame/useTabShown';
-import { abilityList } from '../../app/launch/abilityList';
-import { reloadAbilityList } from '../../app/launch/reloadAbilityList';
-import { KytHomePageIndex } from '../../app/state/homeTabModel';
-import { UserModel } from '../../app/state/userModel';
+import { useTabShown } from '../../shell/useTabShown';
+import { abilityList } from '../../shell/abilityList';
+import { reloadAbilityList } from '../../shell/reloadAbilityList';
+import { KytHomePageIndex } from '../../shell/homeTabModel';
+import { UserModel } from '../../shell/userModel';
 import { StatusBarStyle } from '../../common/statusBarStyle';
 import { useReadModel } from '../../core/modelScope';
 import { usePageContext } from '../../core/navigator/pageContext';

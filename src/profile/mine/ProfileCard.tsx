@@ -1,10 +1,10 @@
 import safeIcon from '../../assets/tb/mine_safe.png';
-import { UserModel } from '../../app/state/userModel';
+import { UserModel } from '../../shell/userModel';
 import { roundImagePlaceholder } from '../../common/imagePlaceholders';
 import { NetworkImage } from '../../common/networkImage';
 import { TapArea } from '../../common/tapArea';
 import { titleTextStyle } from '../../common/textStyles';
-import { navigateTo } from '../../app/router/routes';
+import { navigateTo } from '../../shell/router/routes';
 import { useModel } from '../../core/modelScope';
 
 const DEFAULT_SIGNATURE = '负债不是压垮我们的最后一根稻草';

@@ -1,4 +1,4 @@
-import type { UserModel } from '../../app/state/userModel';
+import type { UserModel } from '../../shell/userModel';
 import { showProfileAlert } from '../profileAlert';
 
 /** Asks before deleting the account; "确定" closes the dialog, then starts the deletion without waiting. */

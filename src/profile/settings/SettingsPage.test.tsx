@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stackNames } from '../../account/testing/accountTestApp';
-import { navigateTo } from '../../app/router/routes';
+import { navigateTo } from '../../shell/router/routes';
 import { showToast } from '../../common/toast';
 import { parseAppConfig, setAppConfig } from '../../models/appConfig';
 import type { FakeBackend } from '../../net/testing/fakeBackend';

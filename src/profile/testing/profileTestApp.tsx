@@ -2,9 +2,10 @@ import { render } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
 import type { ReactNode } from 'react';
 import { openStore, settle, type StoredKeys } from '../../account/testing/accountTestApp';
-import { abilityList } from '../../app/launch/abilityList';
-import { createRouter } from '../../app/router/router';
-import { appUserModel, wrapWithAppProviders } from '../../app/state/appModels';
+import { abilityList } from '../../shell/abilityList';
+import { createRouter } from '../../shell/router/router';
+import { appRouteTable } from '../../app/router/routeTable';
+import { appUserModel, wrapWithAppProviders } from '../../shell/appModels';
 import { ToastHost } from '../../common/toast';
 import { NavigatorHost } from '../../core/navigator/NavigatorHost';
 import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
@@ -40,7 +41,7 @@ export async function showProfilePage(page: () => ReactNode, replies: RepliesByP
   user.recentService = undefined;
   abilityList.set(undefined);
   resetRootNavigator();
-  createRouter();
+  createRouter(appRouteTable);
   void rootNavigator().push({ kind: 'page', name: 'home', build: page });
   render(
     wrapWithAppProviders(

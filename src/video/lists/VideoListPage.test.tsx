@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { requestedPaths, settle, showApp, stackNames } from '../../account/testing/accountTestApp';
-import { navigateTo } from '../../app/router/routes';
+import { navigateTo } from '../../shell/router/routes';
 import { listEntryJson, listPageReply } from '../testing/listReplies';
 
 describe.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { requestedPaths, settle, showApp, stackNames, type StoredKeys } from '../../account/testing/accountTestApp';
-import { navigateTo } from '../../app/router/routes';
+import { navigateTo } from '../../shell/router/routes';
 import { config } from '../../config';
 import type { JsonObject } from '../../models/jsonObject';
 import type { FakeBackend } from '../../net/testing/fakeBackend';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUserModel } from '../../../app/state/appModels';
+import { appUserModel } from '../../../shell/appModels';
 import { UserInfo } from '../../../models/userInfo';
 import { fakePlatform } from '../../../platform/fakePlatform';
 import { chatAvatar } from '../chatAvatar';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
-import { navigateTo } from '../../../app/router/router';
-import { appUserModel } from '../../../app/state/appModels';
+import { navigateTo } from '../../../shell/router/router';
+import { appUserModel } from '../../../shell/appModels';
 import { UserInfo } from '../../../models/userInfo';
 import type { FakeBackend } from '../../../net/testing/fakeBackend';
 import { showProfilePage } from '../../testing/profileTestApp';

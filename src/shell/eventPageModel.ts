@@ -1,5 +1,5 @@
 import { eventCenter, type EventListener } from './eventCenter';
-import { PageModel } from '../../core/pageModel';
+import { PageModel } from '../core/pageModel';
 
 /** A page model that listens to one key of the event centre from creation to disposal. */
 export abstract class EventPageModel extends PageModel {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
-import { initLocalStore } from '../../store/localStore';
+import { installFakeBackend, type FakeBackend } from '../net/testing/fakeBackend';
+import { initLocalStore } from '../store/localStore';
 import { abilityList } from './abilityList';
 import { reloadAbilityList } from './reloadAbilityList';
 

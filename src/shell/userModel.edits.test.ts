@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../../common/toast';
-import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
-import { UserInfo } from '../../models/userInfo';
-import { initLocalStore } from '../../store/localStore';
+import { showToast } from '../common/toast';
+import { installFakeBackend, type FakeBackend } from '../net/testing/fakeBackend';
+import { UserInfo } from '../models/userInfo';
+import { initLocalStore } from '../store/localStore';
 import { UserModel, type ProfileEdit } from './userModel';
 
-vi.mock('../../common/toast', async (original) => ({ ...(await original()), showToast: vi.fn() }));
+vi.mock('../common/toast', async (original) => ({ ...(await original()), showToast: vi.fn() }));
 
 const PROFILE = { image: 'a.png', phone: '13800138000', sex: '保密', nickName: '小王', shengri: '', signature: '' };
 const EDITED = { ...PROFILE, nickName: '老王' };

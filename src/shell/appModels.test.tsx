@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appRouteObserver, appSharedTextModel, appUnreadCountModel, appUserModel, wrapWithAppProviders } from './appModels';
-import { useModel, useReadModel } from '../../core/modelScope';
+import { useModel, useReadModel } from '../core/modelScope';
 import { RouteObserver } from './routeObserver';
 import { SharedTextModel } from './sharedTextModel';
 import { UnreadCountModel } from './unreadCountModel';

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../models/jsonObject';
-import { Observable } from '../../core/observable';
+import { isJsonObject } from '../models/jsonObject';
+import { Observable } from '../core/observable';
 
 /**
  * The backend's "ability" entries, application-wide: each a JSON object as the backend sent it.

@@ -1,4 +1,4 @@
-import { apiGetAbility } from '../../net/endpoints';
+import { apiGetAbility } from '../net/endpoints';
 import { applyAbilityReply } from './abilityList';
 
 /** Reloads `abilityList`. Never rejects: a failed request changes nothing and shows nothing. */

@@ -1,8 +1,7 @@
 import { setLoginRedirect } from '../../net/loginRedirect';
 import { rootNavigator } from '../../core/navigator/navigator';
 import { goToLogin } from './navigation';
-import { routeHandler } from './routeDefinition';
-import { routeRegistrations, routeTable } from './routeTable';
+import { routeHandler, type RouteDefinition } from './routeDefinition';
 import { navigateTo, Routes } from './routes';
 import { Router, type RouteHandler } from './urlRouter';
 
@@ -18,18 +17,27 @@ export const notFoundHandler: RouteHandler = () => {
   return null;
 };
 
+/** The application's routes by name, and the order in which they are registered. */
+export interface RouteTable<Name extends string = string> {
+  routes: Readonly<Record<Name, RouteDefinition>>;
+  registrations: readonly Name[];
+}
+
 /** Sets the not-found handler and registers the route table in its order. */
-export function configureRoutes(router: Router): void {
+export function configureRoutes<Name extends string>(router: Router, table: RouteTable<Name>): void {
   router.notFoundHandler = notFoundHandler;
-  for (const name of routeRegistrations) {
-    router.define(name, routeHandler(name, routeTable[name]), ROUTE_TRANSITION_MS);
+  for (const name of table.registrations) {
+    router.define(name, routeHandler(name, table.routes[name]), ROUTE_TRANSITION_MS);
   }
 }
 
-/** Makes the process's router, keeps it in `Routes` and lets the response interceptor open the sign-in page. */
-export function createRouter(): Router {
+/**
+ * Makes the process's router from the application's route table, keeps it in `Routes` and lets the
+ * response interceptor open the sign-in page.
+ */
+export function createRouter<Name extends string>(table: RouteTable<Name>): Router {
   const router = new Router();
-  configureRoutes(router);
+  configureRoutes(router, table);
   Routes.router = router;
   setLoginRedirect(goToLogin);
   return router;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showApp, requestedPaths, settle, stackNames } from '../../account/testing/accountTestApp';
-import { showToast } from '../../common/toast';
-import type { FakeBackend } from '../../net/testing/fakeBackend';
-import { fakePlatform } from '../../platform/fakePlatform';
-import { localStore } from '../../store/localStore';
-import { kindOfKey, StorageKey, type StorageKeyName } from '../../store/storageKeys';
+import { showApp, requestedPaths, settle, stackNames } from '../account/testing/accountTestApp';
+import { showToast } from '../common/toast';
+import type { FakeBackend } from '../net/testing/fakeBackend';
+import { fakePlatform } from '../platform/fakePlatform';
+import { localStore } from '../store/localStore';
+import { kindOfKey, StorageKey, type StorageKeyName } from '../store/storageKeys';
 import { UserModel } from './userModel';
-import { INIT_DATA } from '../../models/testing/initData';
+import { INIT_DATA } from '../models/testing/initData';
 
-vi.mock('../../common/toast', async (original) => ({ ...(await original()), showToast: vi.fn() }));
+vi.mock('../common/toast', async (original) => ({ ...(await original()), showToast: vi.fn() }));
 
 const USER = { image: 'a.png', phone: '13800138000', sex: '男', nickName: '小王', shengri: '', signature: '' };
 

@@ -1,9 +1,9 @@
-import type { ApiResponse } from '../../models/apiResponse';
-import type { InitConfig } from '../../models/initConfig';
-import { parseInitConfig } from '../../models/initConfig';
-import type { RecentService } from '../../models/recentService';
-import { expectObject, readText } from '../../models/strictJson';
-import { UserInfo } from '../../models/userInfo';
+import type { ApiResponse } from '../models/apiResponse';
+import type { InitConfig } from '../models/initConfig';
+import { parseInitConfig } from '../models/initConfig';
+import type { RecentService } from '../models/recentService';
+import { expectObject, readText } from '../models/strictJson';
+import { UserInfo } from '../models/userInfo';
 import {
   apiDeleteAccount,
   apiEditPhone,
@@ -13,13 +13,14 @@ import {
   apiGetRecentService,
   apiGetUserInfo,
   apiInit,
-} from '../../net/endpoints';
-import { errorMessage } from '../../net/errorMessage';
-import { showToast } from '../../common/toast';
-import { clearAssistantHistory } from '../../consult/chatSignIn';
-import { goToLogin } from '../router/navigation';
-import { localStore } from '../../store/localStore';
-import { StorageKey } from '../../store/storageKeys';
+} from '../net/endpoints';
+import { errorMessage } from '../net/errorMessage';
+import { showToast } from '../common/toast';
+// eslint-disable-next-line no-restricted-imports -- the chat session moves below the features next
+import { clearAssistantHistory } from '../consult/chatSignIn';
+import { goToLogin } from './router/navigation';
+import { localStore } from '../store/localStore';
+import { StorageKey } from '../store/storageKeys';
 import { EventKey } from './eventCenter';
 import { EventPageModel } from './eventPageModel';
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ModelScope } from '../../core/modelScope';
-import { HomeTabModel, KytHomePageIndex } from '../state/homeTabModel';
+import { ModelScope } from '../core/modelScope';
+import { HomeTabModel, KytHomePageIndex } from './homeTabModel';
 import { useTabShown } from './useTabShown';
 
 function MineTab({ onShown }: { onShown: () => void }) {

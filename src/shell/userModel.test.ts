@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { appConfig } from '../../models/appConfig';
-import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBackend';
-import { initLocalStore, localStore } from '../../store/localStore';
-import { StorageKey } from '../../store/storageKeys';
-import { Navigator } from '../../core/navigator/navigator';
+import { appConfig } from '../models/appConfig';
+import { installFakeBackend, type FakeBackend } from '../net/testing/fakeBackend';
+import { initLocalStore, localStore } from '../store/localStore';
+import { StorageKey } from '../store/storageKeys';
+import { Navigator } from '../core/navigator/navigator';
 import { eventCenter, EventKey } from './eventCenter';
 import { UserModel } from './userModel';
-import { INIT_DATA } from '../../models/testing/initData';
+import { INIT_DATA } from '../models/testing/initData';
 
 
 let backend: FakeBackend;

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../../core/navigator/routeEntry';
+import type { RouteEntry } from '../core/navigator/routeEntry';
 
 /**
  * The application's observer of page routes: a map from a route to its subscribers. It is

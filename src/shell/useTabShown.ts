@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useOptionalReadModel } from '../../core/modelScope';
-import { HomeTabModel, type KytHomePageIndex } from '../state/homeTabModel';
+import { useOptionalReadModel } from '../core/modelScope';
+import { HomeTabModel, type KytHomePageIndex } from './homeTabModel';
 
 /**
  * Calls `onShown` each time the home frame shows `tab` again after another tab; not for the first

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ModelScope } from '../../core/modelScope';
+import { ModelScope } from '../core/modelScope';
 import { RouteObserver } from './routeObserver';
 import { SharedTextModel } from './sharedTextModel';
 import { UnreadCountModel } from './unreadCountModel';

@@ -1,4 +1,4 @@
-import { Observable } from '../../core/observable';
+import { Observable } from '../core/observable';
 
 /** The unread count of the messages tab; -1 while no count is known. */
 export class UnreadCountModel extends Observable {

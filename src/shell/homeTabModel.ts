@@ -1,4 +1,4 @@
-import { PageModel } from '../../core/pageModel';
+import { PageModel } from '../core/pageModel';
 
 /** The tabs of the home frame; each value is the tab's position. */
 export const KytHomePageIndex = {

@@ -4,7 +4,14 @@ import { installFakeBackend, type FakeBackend } from '../../net/testing/fakeBack
 import { initLocalStore } from '../../store/localStore';
 import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigator';
 import { goHomePage, goToLogin } from './navigation';
-import { createRouter, navigateTo } from './router';
+import { createRouter, navigateTo, type RouteTable } from './router';
+
+// The routes these steps move between, each with an empty page.
+const names = ['/', 'login', 'home_page', 'landing_page'] as const;
+const table: RouteTable = {
+  routes: Object.fromEntries(names.map((name) => [name, { title: name, page: () => null }])),
+  registrations: names,
+};
 
 let backend: FakeBackend;
 
@@ -12,7 +19,7 @@ beforeEach(async () => {
   await initLocalStore();
   backend = installFakeBackend();
   resetRootNavigator();
-  createRouter();
+  createRouter(table);
   void navigateTo('/');
 });
 
