@@ -2,10 +2,11 @@
 // fails when it changes a file under android/ that git keeps, so a committed list cannot fall behind the
 // plugins the application ships with (Gradle would build the app without the missing ones).
 //
-// It runs `cap update`, the half of `cap sync` that writes files git keeps; the other half copies the web
-// build into git-ignored folders, and would replace a device build placed there with this machine's build.
+// It runs `cap update`, the half of `cap sync` that writes files git keeps. The other half copies the web
+// build into git-ignored folders and would replace a device build placed there; `cap update` copies it
+// only into a project that has none yet (a fresh clone), so the web build must exist (`npm run build`).
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 const FOLDER = 'android/';
 
@@ -27,6 +28,8 @@ function changedPaths(before: Snapshot, after: Snapshot): string[] {
 }
 
 const before = snapshot();
+// The update writes its plugin list into the assets folder before it would create that folder.
+mkdirSync('android/app/src/main/assets', { recursive: true });
 execFileSync(process.execPath, ['scripts/cap.cjs', 'update', 'android'], { stdio: 'inherit' });
 const changed = changedPaths(before, snapshot());
 if (changed.length > 0) {
