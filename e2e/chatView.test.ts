@@ -65,6 +65,15 @@ async function holdMessageByTouch(page: Page, text: string): Promise<void> {
   await nextFrames(page);
 }
 
+/** Deletes the selected messages through the selection bar and its confirmation: `gone` leave the conversation, `kept` stays. */
+async function deleteSelection(page: Page, gone: string[], kept: string): Promise<void> {
+  await page.getByRole('toolbar', { name: '多选' }).getByRole('button', { name: '删除' }).tap();
+  await page.getByRole('alertdialog', { name: '删除消息' }).getByRole('button', { name: '删除' }).tap();
+  await expect(page.getByText('已删除')).toBeVisible();
+  for (const text of gone) await expect(log(page)).not.toContainText(text);
+  await expect(log(page)).toContainText(kept);
+}
+
 /** Every conversation as the adviser console lists it. */
 async function threads(request: APIRequestContext): Promise<Thread[]> {
   const reply = await request.get(`${backendUrl}/__admin/chat/conversations`);
@@ -170,12 +179,7 @@ test('multi-selection deletes the chosen messages for good and forwards copies t
   await holdMessage(page, '您好，请问逾期多久了？');
   await page.getByRole('dialog', { name: '消息操作' }).getByRole('button', { name: '多选' }).click();
   await page.getByRole('checkbox', { name: '选择消息 每月收入八千' }).check();
-  await bar.getByRole('button', { name: '删除' }).click();
-  await page.getByRole('alertdialog', { name: '删除消息' }).getByRole('button', { name: '删除' }).click();
-  await expect(page.getByText('已删除')).toBeVisible();
-  await expect(log(page)).not.toContainText('您好，请问逾期多久了？');
-  await expect(log(page)).not.toContainText('每月收入八千');
-  await expect(log(page)).toContainText('三个月了');
+  await deleteSelection(page, ['您好，请问逾期多久了？', '每月收入八千'], '三个月了');
 
   // Reopened, the conversation still lacks them.
   await page.reload();
@@ -218,12 +222,7 @@ test('a message held by a finger offers the multi-selection, which then deletes 
   await expect(actions, 'the context menu of a message held before opens no actions').toBeVisible();
   await actions.getByRole('button', { name: '多选' }).tap();
   await page.getByRole('checkbox', { name: '选择消息 两个月了' }).tap();
-  await bar.getByRole('button', { name: '删除' }).tap();
-  await page.getByRole('alertdialog', { name: '删除消息' }).getByRole('button', { name: '删除' }).tap();
-  await expect(page.getByText('已删除')).toBeVisible();
-  await expect(log(page)).not.toContainText('您好，请问逾期多久了？');
-  await expect(log(page)).not.toContainText('两个月了');
-  await expect(log(page)).toContainText('有三张信用卡');
+  await deleteSelection(page, ['您好，请问逾期多久了？', '两个月了'], '有三张信用卡');
 });
 
 test('scrolling up to the older messages keeps the message being read where it is while their page comes in', async ({ page, backend, request }) => {
