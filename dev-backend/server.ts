@@ -95,7 +95,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     mediaDir: MEDIA_DIR,
     publicOrigin: () => settings.publicUrl ?? ownOrigin,
     now,
-    chat: new ChatServer(now),
+    chat: new ChatServer(now, () => server.publicOrigin()),
     sleep: (ms) =>
       new Promise((resolve) => {
         if (closing) return;

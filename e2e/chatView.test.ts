@@ -52,6 +52,28 @@ async function holdMessage(page: Page, text: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** Holds the message showing `text` with a finger, through the protocol's touch input: down, 900 ms, up. */
+async function holdMessageByTouch(page: Page, text: string): Promise<void> {
+  const box = await log(page).getByText(text, { exact: true }).boundingBox();
+  if (box === null) throw new Error(`the message "${text}" is not on screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(900);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await nextFrames(page);
+}
+
+/** Deletes the selected messages through the selection bar and its confirmation: `gone` leave the conversation, `kept` stays. */
+async function deleteSelection(page: Page, gone: string[], kept: string): Promise<void> {
+  await page.getByRole('toolbar', { name: '多选' }).getByRole('button', { name: '删除' }).tap();
+  await page.getByRole('alertdialog', { name: '删除消息' }).getByRole('button', { name: '删除' }).tap();
+  await expect(page.getByText('已删除')).toBeVisible();
+  for (const text of gone) await expect(log(page)).not.toContainText(text);
+  await expect(log(page)).toContainText(kept);
+}
+
 /** Every conversation as the adviser console lists it. */
 async function threads(request: APIRequestContext): Promise<Thread[]> {
   const reply = await request.get(`${backendUrl}/__admin/chat/conversations`);
@@ -157,12 +179,7 @@ test('multi-selection deletes the chosen messages for good and forwards copies t
   await holdMessage(page, '您好，请问逾期多久了？');
   await page.getByRole('dialog', { name: '消息操作' }).getByRole('button', { name: '多选' }).click();
   await page.getByRole('checkbox', { name: '选择消息 每月收入八千' }).check();
-  await bar.getByRole('button', { name: '删除' }).click();
-  await page.getByRole('alertdialog', { name: '删除消息' }).getByRole('button', { name: '删除' }).click();
-  await expect(page.getByText('已删除')).toBeVisible();
-  await expect(log(page)).not.toContainText('您好，请问逾期多久了？');
-  await expect(log(page)).not.toContainText('每月收入八千');
-  await expect(log(page)).toContainText('三个月了');
+  await deleteSelection(page, ['您好，请问逾期多久了？', '每月收入八千'], '三个月了');
 
   // Reopened, the conversation still lacks them.
   await page.reload();
@@ -171,6 +188,41 @@ test('multi-selection deletes the chosen messages for good and forwards copies t
   await expect(log(page)).toContainText('三个月了');
   await expect(log(page)).not.toContainText('每月收入八千');
   await expect(log(page)).not.toContainText('您好，请问逾期多久了？');
+});
+
+test('a message held by a finger offers the multi-selection, which then deletes and forwards; the context menu still opens after a hold', async ({ page, backend, request }) => {
+  const { adviser, user } = await openAdviserChat(page, backend, request);
+  await deliver(backend, OTHER_ADVISER, user, { text: '我是另一位顾问' });
+  await deliver(backend, adviser, user, { text: '您好，请问逾期多久了？' });
+  await sendText(page, '两个月了');
+  await sendText(page, '有三张信用卡');
+  const actions = page.getByRole('dialog', { name: '消息操作' });
+  const bar = page.getByRole('toolbar', { name: '多选' });
+
+  // Held and let go, the sheet stays; the finger's release does not land on what it now covers.
+  await holdMessageByTouch(page, '有三张信用卡');
+  await expect(actions, 'the held message offers no actions').toBeVisible();
+  await actions.getByRole('button', { name: '多选' }).tap();
+  await expect(bar, 'the selection bar did not replace the input').toBeVisible();
+  await expect(page.getByRole('checkbox', { name: '选择消息 有三张信用卡' })).toBeChecked();
+  await page.getByRole('checkbox', { name: '选择消息 两个月了' }).tap();
+  await bar.getByRole('button', { name: '转发' }).tap();
+  await page.getByRole('dialog', { name: '转发给' }).getByRole('button', { name: new RegExp(OTHER_ADVISER) }).tap();
+  await expect(page.getByText('已转发')).toBeVisible();
+  await expect
+    .poll(async () => (await threads(request)).find((thread) => thread.between.includes(OTHER_ADVISER))?.messages.map((m) => m.body.text))
+    .toEqual(['我是另一位顾问', '两个月了', '有三张信用卡']);
+
+  // A message held once still answers its context menu.
+  await holdMessageByTouch(page, '您好，请问逾期多久了？');
+  await expect(actions).toBeVisible();
+  await page.goBack();
+  await expect(actions, 'the back key did not close the actions').toHaveCount(0);
+  await log(page).getByText('您好，请问逾期多久了？', { exact: true }).click({ button: 'right' });
+  await expect(actions, 'the context menu of a message held before opens no actions').toBeVisible();
+  await actions.getByRole('button', { name: '多选' }).tap();
+  await page.getByRole('checkbox', { name: '选择消息 两个月了' }).tap();
+  await deleteSelection(page, ['您好，请问逾期多久了？', '两个月了'], '有三张信用卡');
 });
 
 test('scrolling up to the older messages keeps the message being read where it is while their page comes in', async ({ page, backend, request }) => {

@@ -76,7 +76,9 @@ test.describe('a request the backend fails', () => {
       await fault(backend, 'qpd/apply/createApply', body, 1);
       await tapHomeApply(page);
       await submitSheet(page);
-      await expect(toast(page), 'the failed request is not told to the user').toHaveText(/Error/, { timeout: REQUEST_TIMEOUT_MS + 3_000 });
+      await expect(toast(page), 'the failed request is not told to the user in Chinese').toHaveText('网络异常，请稍后再试', {
+        timeout: REQUEST_TIMEOUT_MS + 3_000,
+      });
 
       await tapHomeApply(page);
       await submitSheet(page);

@@ -12,7 +12,7 @@ import {
 } from './signInSteps';
 
 // A sign-in that the backend accepts but that cannot stand: the new token refused at once, or a
-// reply whose token is not a text. Either way the user must end on the sign-in page, signed out,
+// reply whose token cannot be read as a text. Either way the user must end on the sign-in page, signed out,
 // and never see the home frame.
 
 /** Long enough for a sign-in's continuation (profile, chat signature, landing check, home frame). */
@@ -38,26 +38,42 @@ test('a new token refused by the first user load leaves the user signed out on t
   await expectSignInPage(restarted);
 });
 
-test('a sign-in reply whose token is a number stores nothing and keeps the filled-in sign-in page', async ({ page, context, backend }) => {
-  await hideLandingPage(backend);
-  await countAppearances(page, 'home', '[data-route="home_page"]', '');
-  await agreeOnFirstRun(page);
-  await fault(backend, 'qpd/login/login', {
-    kind: 'malformed',
-    body: JSON.stringify({ code: 1, msg: '登录成功', data: { token: 123456, is_xcx: 1 } }),
+for (const { kind, token } of [
+  { kind: 'a boolean', token: true },
+  { kind: 'an object', token: { value: 'tok' } },
+  { kind: 'a list', token: ['tok'] },
+]) {
+  test(`a sign-in reply whose token is ${kind} stores nothing and keeps the filled-in sign-in page`, async ({ page, context, backend }) => {
+    await hideLandingPage(backend);
+    await countAppearances(page, 'home', '[data-route="home_page"]', '');
+    await agreeOnFirstRun(page);
+    await fault(backend, 'qpd/login/login', {
+      kind: 'malformed',
+      body: JSON.stringify({ code: 1, msg: '登录成功', data: { token, is_xcx: 1 } }),
+    });
+    await backend.admin('requests/clear');
+    await submitSignIn(page);
+
+    await expect(page.locator('.kc-loading__box'), 'the loading dialog stays up').toHaveCount(0);
+    await page.waitForTimeout(SETTLE_MS);
+    await expectSignInPage(page);
+    await expect(page.getByPlaceholder('请输入手机号'), 'the entered phone number was lost').toHaveValue(PHONE);
+    expect(await appearances(page, 'home'), 'the home frame appeared without a stored token').toBe(0);
+    const paths = (await backend.requests()).map((entry) => entry.path);
+    expect(paths, 'the app went on as if signed in').not.toContain('qpd/user/getUserInfo');
+
+    const restarted = await context.newPage();
+    await restarted.goto('/');
+    await expectSignInPage(restarted);
   });
+}
+
+test('a sign-in reply whose token is a number goes on with its decimal text as the token', async ({ page, backend }) => {
+  await hideLandingPage(backend);
+  await agreeOnFirstRun(page);
+  await fault(backend, 'qpd/login/login', { kind: 'malformed', body: JSON.stringify({ code: 1, msg: '登录成功', data: { token: 123456 } }) }, 1);
   await backend.admin('requests/clear');
   await submitSignIn(page);
-
-  await expect(page.locator('.kc-loading__box'), 'the loading dialog stays up').toHaveCount(0);
-  await page.waitForTimeout(SETTLE_MS);
-  await expectSignInPage(page);
-  await expect(page.getByPlaceholder('请输入手机号'), 'the entered phone number was lost').toHaveValue(PHONE);
-  expect(await appearances(page, 'home'), 'the home frame appeared without a stored token').toBe(0);
-  const paths = (await backend.requests()).map((entry) => entry.path);
-  expect(paths, 'the app went on as if signed in').not.toContain('qpd/user/getUserInfo');
-
-  const restarted = await context.newPage();
-  await restarted.goto('/');
-  await expectSignInPage(restarted);
+  const userLoad = async () => (await backend.requests()).find((entry) => entry.path === 'qpd/user/getUserInfo')?.body.token;
+  await expect.poll(userLoad, { message: 'the sign-in did not go on with the token as text' }).toBe('123456');
 });

@@ -91,6 +91,14 @@ describe('messages and pages', () => {
     expect(thread.messages).toHaveLength(4);
   });
 
+  it("gives the user's messages the user's profile picture as their face, and the adviser's none", async () => {
+    const user = await chatUser(h, '13800138001');
+    await chatCall(h, user.session, 'POST', '/chat/send', { to: ADVISER, text: '一' });
+    await deliver({ to: user.userId, text: '二' });
+    const page = (await chatCall(h, user.session, 'GET', `/chat/messages?conversation=c2c_${ADVISER}&count=5`)).body;
+    expect(page.messages.map((m: { faceUrl?: string }) => m.faceUrl)).toEqual([`${h.url}/media/avatar-user.png`, undefined]);
+  });
+
   it.each([
     { why: 'a count out of range', query: `conversation=c2c_${ADVISER}&count=0`, status: 400 },
     { why: 'a group conversation id', query: `conversation=GROUP1&count=5`, status: 400 },

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ChatConversation, ChatMessageBody } from '../../src/platform/chatService';
 import type { StoredMessage } from '../../src/platform/chatLedger';
 import type { BackendState } from '../state';
+import { absoluteUrl } from '../views/urls';
 import { createChatStore, type ChatStore } from './chatStore';
 import { SIGNATURE_INVALID, SIGNATURE_OK, checkChatSignature, latestSerial } from './signatures';
 
@@ -25,15 +26,25 @@ function isAccount(state: BackendState, userId: string): boolean {
   return false;
 }
 
+/** The profile picture of the account with chat id `userId`, as the chat service keeps it for their messages. */
+function faceOf(state: BackendState, userId: string, origin: string): string | undefined {
+  for (const user of state.users.values()) if (user.chatUserId === userId) return absoluteUrl(origin, user.image);
+  return undefined;
+}
+
 export class ChatServer {
   private readonly stores = new WeakMap<BackendState, ChatStore>();
 
-  constructor(private readonly now: () => number) {}
+  /** `origin` answers the address the pictures of accounts are served under. */
+  constructor(
+    private readonly now: () => number,
+    private readonly origin: () => string,
+  ) {}
 
   store(state: BackendState): ChatStore {
     let store = this.stores.get(state);
     if (store === undefined) {
-      store = createChatStore(this.now);
+      store = createChatStore(this.now, (userId) => faceOf(state, userId, this.origin()));
       this.stores.set(state, store);
     }
     return store;

@@ -70,7 +70,7 @@ describe('chat sessions', () => {
 describe('a conversation', () => {
   it(`holds at most ${MAX_MESSAGES_PER_CONVERSATION} messages; other conversations still take more`, () => {
     const state = createState();
-    const chat = new ChatServer(Date.now);
+    const chat = new ChatServer(Date.now, () => 'http://127.0.0.1:8800');
     for (let i = 0; i < MAX_MESSAGES_PER_CONVERSATION; i += 1) chat.send(state, 'u1', ADVISER, { kind: 'text', text: `${i}` });
     expect(() => chat.send(state, ADVISER, 'u1', { kind: 'text', text: 'one more' })).toThrow(ConversationFull);
     expect(chat.send(state, 'u2', ADVISER, { kind: 'text', text: 'another' }).body).toEqual({ kind: 'text', text: 'another' });

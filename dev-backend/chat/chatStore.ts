@@ -25,8 +25,9 @@ export interface ChatStore {
 /** Pictures and files together never hold more than this; the oldest go first. */
 const MAX_STORED_BYTES = 100 * 1024 * 1024;
 
-export function createChatStore(now: () => number): ChatStore {
-  return { ledger: new ChatLedger(now), blobs: new Map(), expiredUpTo: 0, sessions: new Map(), streams: new EventStreams() };
+/** `faceOf` answers the picture a chat user's messages carry. */
+export function createChatStore(now: () => number, faceOf: (userId: string) => string | undefined): ChatStore {
+  return { ledger: new ChatLedger(now, faceOf), blobs: new Map(), expiredUpTo: 0, sessions: new Map(), streams: new EventStreams() };
 }
 
 /** Keeps the bytes and answers the id they are served under. */

@@ -158,6 +158,22 @@ describe('a sign-in the backend accepts', () => {
     expect(stackNames()).toEqual(['home_page']);
   });
 
+  it.each([
+    { token: 123456, stored: '123456' },
+    { token: 0, stored: '0' },
+    { token: -42, stored: '-42' },
+    { token: 2.5, stored: '2.5' },
+  ])('reads the number $token as the token $stored and goes on to the home frame', async ({ token, stored }) => {
+    fill(PHONE, '123456');
+    acceptSignIn({ token });
+    await act(() => submitLogin(model));
+    await settle(60);
+    expect(localStore().readString(StorageKey.token)).toBe(stored);
+    expect(localStore().readString(StorageKey.phoneNumber)).toBe(PHONE);
+    expect(stackNames()).toEqual(['home_page']);
+    expect(isLoadingShown()).toBe(false);
+  });
+
   it('still reaches the home frame when the chat signature request gets no reply', async () => {
     fill(PHONE, '123456');
     backend.reply({ code: 1, msg: '登录成功', data: { token: 'tok-3' } });
@@ -319,10 +335,11 @@ describe('a sign-in whose new token the backend refuses at once', () => {
   });
 });
 
-describe('a sign-in reply whose token is not a text', () => {
+describe('a sign-in reply whose token is neither a text nor a number', () => {
   it.each([
-    ['a number', 123456],
+    ['a number too large to keep its digits', 2 ** 53 + 2],
     ['a boolean', true],
+    ['false', false],
     ['an object', { value: 'tok' }],
     ['a list', ['tok']],
   ])('with %s as token stores nothing and keeps the user on the sign-in page', async (_case, token) => {

@@ -4,6 +4,8 @@ import { hideLoading, showLoading } from '../common/loading';
 import { showToast } from '../common/toast';
 import { refreshImSignatureAfterSignIn } from '../consult/chatSignIn';
 import { appConfig, applyLoginSwitches } from '../models/appConfig';
+import type { JsonObject } from '../models/jsonObject';
+import { jsonConvert } from '../models/jsonConvert';
 import { expectObject, readText } from '../models/strictJson';
 import { apiLogin } from '../net/endpoints';
 import { armSignInRedirect } from '../net/loginRedirect';
@@ -60,12 +62,24 @@ export async function submitLogin(model: LoginModel): Promise<void> {
 }
 
 /**
- * Stores the sign-in, loads the user, then fetches the chat signature and moves on. A `token` that
- * is not a text makes the reply unreadable: nothing is stored and the user stays where they are.
+ * The sign-in token as the converter reads a text: a number gives its decimal text, absent gives
+ * "". An object, a list or a boolean, or a number too large to keep its digits, is unreadable.
+ */
+function readSignInToken(json: JsonObject): string {
+  const { token } = json;
+  if (typeof token !== 'number') return readText(json, 'token', '');
+  const text = jsonConvert().asT<string>('String', token);
+  if (text === null) throw new TypeError('"token" is a number without an exact text');
+  return text;
+}
+
+/**
+ * Stores the sign-in, loads the user, then fetches the chat signature and moves on. An unreadable
+ * `token` makes the reply unreadable: nothing is stored and the user stays where they are.
  */
 async function keepSignIn(model: LoginModel, data: unknown): Promise<void> {
   const json = expectObject(data, 'the sign-in data');
-  const token = readText(json, 'token', '');
+  const token = readSignInToken(json);
   const store = localStore();
   void store.writeString(StorageKey.token, token);
   void store.writeString(StorageKey.phoneNumber, model.phone);

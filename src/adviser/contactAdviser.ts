@@ -40,8 +40,9 @@ export function contactAdviserAfterApply(ctx: PageContext, link: string, afterCl
   if (appConfig.is_chat !== 1) return;
   const chatId = recordText(record, 'service_tencent_id');
   if (chatId === '') {
-    // A service known only by its link (found again through the recent service) has no chat that
-    // could connect: the user is sent to the link instead, unless the step above already did.
+    // A service without a chat id (a reply that names none, or the recent service found again)
+    // has no chat that could connect: the user is sent to its link instead, unless the step
+    // above already did.
     if (!toLink && recordLink !== '') void openAdviserLink(recordLink);
     afterClose?.();
     return;

@@ -27,13 +27,6 @@ export function storeServiceInfo(data: unknown): void {
   void localStore().writeString(StorageKey.tobrickSvChatInfo, JSON.stringify(data ?? {}));
 }
 
-/** A reply's service data that leads to an adviser: an object naming the adviser's chat id. */
-export function usableServiceRecord(data: unknown): JsonObject | undefined {
-  if (!isJsonObject(data)) return undefined;
-  const chatId = data.service_tencent_id;
-  return typeof chatId === 'string' && chatId !== '' ? data : undefined;
-}
-
 /** The kind of recent service that names an adviser (the other kind only points at a plan). */
 const ADVISER_SERVICE = 2;
 

@@ -7,7 +7,6 @@ import close from '@material-design-icons/svg/filled/close.svg';
 import done from '@material-design-icons/svg/filled/done.svg';
 import highlightOff from '@material-design-icons/svg/filled/highlight_off.svg';
 import image from '@material-design-icons/svg/filled/image.svg';
-import person from '@material-design-icons/svg/filled/person.svg';
 import './common.css';
 
 /** Code points of the Material Icons glyphs we use (the web font's numbering). */
@@ -20,7 +19,6 @@ export const MaterialIconGlyph = {
   done: 0xe876,
   highlightOff: 0xe888,
   image: 0xe3f4,
-  person: 0xe7fd,
 } as const;
 
 type Glyph = (typeof MaterialIconGlyph)[keyof typeof MaterialIconGlyph];
@@ -35,7 +33,6 @@ const GLYPH_FILES: Record<Glyph, string> = {
   [MaterialIconGlyph.done]: done,
   [MaterialIconGlyph.highlightOff]: highlightOff,
   [MaterialIconGlyph.image]: image,
-  [MaterialIconGlyph.person]: person,
 };
 
 interface MaterialIconProps {

@@ -18,8 +18,14 @@ export class ChatLedger {
   private readonly views = new Map<string, Map<string, OwnerView>>();
   private lastId = 0;
 
-  /** `now` answers milliseconds since the epoch. */
-  constructor(private readonly now: () => number = Date.now) {}
+  /**
+   * `now` answers milliseconds since the epoch; `faceOf` the picture a user has set in the
+   * chat service, which their messages carry.
+   */
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly faceOf: (userId: string) => string | undefined = () => undefined,
+  ) {}
 
   /** Stores a message from `from` to `to` and counts it unread for `to`. */
   send(from: string, to: string, body: ChatMessageBody): StoredMessage {
@@ -46,6 +52,7 @@ export class ChatLedger {
   seenBy(owner: string, message: StoredMessage): ChatMessage {
     const isSelf = message.from === owner;
     const peer = isSelf ? message.to : message.from;
+    const faceUrl = this.faceOf(message.from);
     return {
       id: message.id,
       conversationId: c2cConversationId(peer),
@@ -54,6 +61,7 @@ export class ChatLedger {
       time: message.time,
       body: message.body,
       isRead: isSelf || message.readByRecipient,
+      ...(faceUrl === undefined ? {} : { faceUrl }),
     };
   }
 

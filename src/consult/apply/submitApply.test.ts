@@ -11,7 +11,7 @@ import { contactAdviserAfterApply } from '../../adviser/contactAdviser';
 import { readServiceInfo, storeServiceInfo } from '../../adviser/serviceInfo';
 import { afterLandingApply } from './afterLandingApply';
 import { readAppliedVideoIds } from './appliedVideos';
-import { NO_ADVISER_MESSAGE, submitHomeApply, submitLandingApply, submitVideoApply } from './submitApply';
+import { NO_ADVISER_MESSAGE, REQUEST_FAILED_MESSAGE, submitHomeApply, submitLandingApply, submitVideoApply } from './submitApply';
 
 vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./afterLandingApply', () => ({ afterLandingApply: vi.fn() }));
@@ -22,6 +22,8 @@ vi.mock('../../adviser/contactAdviser', async (importOriginal) => ({
 
 const SERVICE = { id: 31, service_tencent_id: 'adv_1', service_name: '张顾问', customer_acquisition: 'https://adv.example/1' };
 const OLD_SERVICE = { id: 1, service_tencent_id: 'old' };
+const RECENT = { type: 2, name: '王顾问', avatar: 'https://adv.example/w.png', customer_acquisition: 'https://adv.example/w', video_id: 5 };
+const recentService = (data: unknown) => ({ code: 1, msg: 'ok', data });
 
 let backend: FakeBackend;
 let context: PageContext;
@@ -71,6 +73,26 @@ describe('a request from the home page or a video', () => {
     expect(contactAdviserAfterApply).toHaveBeenCalledWith(context, SERVICE.customer_acquisition);
   });
 
+  // Every success with a data object counts, whether or not it names an adviser's chat: the
+  // record is kept whole as it came and the switches decide how the adviser is reached.
+  it.each([
+    { reply: 'a full service', data: SERVICE, link: SERVICE.customer_acquisition },
+    { reply: 'no chat id', data: { id: 31, service_name: '张顾问', customer_acquisition: 'https://adv.example/2' }, link: 'https://adv.example/2' },
+    { reply: 'an empty chat id', data: { id: 31, service_tencent_id: '', extra: { kept: true } }, link: '' },
+    { reply: 'a numeric chat id', data: { id: 31, service_tencent_id: 7, customer_acquisition: 'https://adv.example/3' }, link: 'https://adv.example/3' },
+    { reply: 'an empty object', data: {}, link: '' },
+  ])('a success with $reply stores it whole, counts the plan and contacts by the switches', async ({ data, link }) => {
+    backend.reply({ code: 1, msg: 'ok', data });
+    await submitHomeApply(pages().home, 5, '网贷', '5-20万', 9);
+    expect(backend.requests.map((request) => request.url)).toEqual(['qpd/apply/createApply']);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['您已报名成功']]);
+    expect(readAppliedVideoIds()).toEqual(['5']);
+    expect(readServiceInfo()).toEqual(data);
+    expect(applied).toHaveBeenCalledWith(true);
+    expect(contactAdviserAfterApply).toHaveBeenCalledWith(context, link);
+    expect(fakePlatform().urlLaunches).toEqual([]);
+  });
+
   it('from a video: shows the video as applied for at once and pauses the player', async () => {
     const p = pages();
     backend.reply({ code: 1, msg: 'ok', data: SERVICE });
@@ -98,36 +120,36 @@ describe('a request from the home page or a video', () => {
   ];
 
   it.each(submissions.flatMap((submission) => failures.map((failure) => ({ ...submission, ...failure }))))(
-    'from the $from: $fault is told with the client\'s error text, and the request can be sent again',
+    'from the $from: $fault is told in Chinese, the client\'s error text logged, and the request can be sent again',
     async ({ submit, answer, text }) => {
       answer();
       await submit(pages());
-      expect(vi.mocked(showToast).mock.calls).toEqual([[expect.stringMatching(text)]]);
+      expect(vi.mocked(showToast).mock.calls).toEqual([[REQUEST_FAILED_MESSAGE]]);
+      expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(text));
       expect(readAppliedVideoIds()).toEqual([]);
       expect(readServiceInfo()).toEqual(OLD_SERVICE);
       expect(applied).not.toHaveBeenCalled();
     },
   );
 
-  const recentService = (data: unknown) => ({ code: 1, msg: 'ok', data });
-  const RECENT = { type: 2, name: '王顾问', avatar: 'https://adv.example/w.png', customer_acquisition: 'https://adv.example/w', video_id: 5 };
 
   it.each([
-    { reply: { code: 1, msg: 'ok' } },
-    { reply: { code: 1, msg: 'ok', data: [] } },
-    { reply: { code: 1, msg: 'ok', data: { id: 31, service_tencent_id: 7 } } },
-    { reply: { code: 1, msg: 'ok', data: { id: 31, service_tencent_id: '' } } },
-  ])('a success without a usable service record ($reply.data) finds the adviser of the recent service', async ({ reply }) => {
-    backend.reply(reply);
+    { reply: 'no data', body: { code: 1, msg: 'ok' } },
+    { reply: 'null data', body: { code: 1, msg: 'ok', data: null } },
+    { reply: 'a list', body: { code: 1, msg: 'ok', data: [] } },
+    { reply: 'a text', body: { code: 1, msg: 'ok', data: 'adv_1' } },
+  ])('a success with $reply as data takes the recent service and contacts it by the switches', async ({ body }) => {
+    backend.reply(body);
     backend.reply(recentService(RECENT));
     await submitHomeApply(pages().home, 5, '网贷', '5-20万', 9);
     expect(backend.requests.map((request) => request.url)).toEqual(['qpd/apply/createApply', 'qpd/Apply/getRcentService']);
     expect(showToast).toHaveBeenCalledWith('您已报名成功');
     expect(readAppliedVideoIds()).toEqual(['5']);
-    expect(readServiceInfo()).toMatchObject({ service_name: '王顾问', customer_acquisition: RECENT.customer_acquisition });
+    const record = { service_name: '王顾问', customer_acquisition: RECENT.customer_acquisition };
+    expect(readServiceInfo()).toMatchObject(record);
     expect(applied).toHaveBeenCalledWith(true);
-    await vi.waitFor(() => expect(fakePlatform().urlLaunches).toEqual([RECENT.customer_acquisition]));
-    expect(contactAdviserAfterApply).not.toHaveBeenCalled();
+    expect(contactAdviserAfterApply).toHaveBeenCalledWith(context, RECENT.customer_acquisition);
+    expect(fakePlatform().urlLaunches).toEqual([]);
   });
 
   it.each([
@@ -162,14 +184,29 @@ describe('a request from the landing page', () => {
     await localStore().writeString(StorageKey.imSignKey, JSON.stringify({ userId: 'u1', sig: 's1' }));
   });
 
-  it('signs in to the chat, then continues once the login has answered', async () => {
+  const NO_CHAT = { id: 31, customer_acquisition: 'https://adv.example/2' };
+  const RECENT_RECORD = expect.objectContaining({ service_name: '王顾问', customer_acquisition: RECENT.customer_acquisition });
+
+  it.each([
+    { reply: 'a full service', answer: () => backend.reply({ code: 1, msg: 'ok', data: SERVICE }), record: SERVICE },
+    { reply: 'no chat id', answer: () => backend.reply({ code: 1, msg: 'ok', data: NO_CHAT }), record: NO_CHAT },
+    {
+      reply: 'no data object',
+      answer: () => {
+        backend.reply({ code: 1, msg: 'ok' });
+        backend.reply(recentService(RECENT));
+      },
+      record: RECENT_RECORD,
+    },
+  ])('with $reply: signs in to the chat, then continues with the record once the login has answered', async ({ answer, record }) => {
     const p = pages();
-    backend.reply({ code: 1, msg: 'ok', data: SERVICE });
+    answer();
     await submitLandingApply(p.landing, 5, '网贷', '5-20万', 9);
     expect(showToast).toHaveBeenCalledWith('您已报名成功');
-    expect(readServiceInfo()).toEqual(SERVICE);
+    expect(readAppliedVideoIds()).toEqual(['5']);
+    expect(readServiceInfo()).toEqual(record);
     expect(applied).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(afterLandingApply).toHaveBeenCalledWith(p.landing, SERVICE));
+    await vi.waitFor(() => expect(afterLandingApply).toHaveBeenCalledWith(p.landing, record));
     expect(fakePlatform().chatCalls).toContainEqual({ op: 'login', userId: 'u1', sig: 's1' });
     expect(contactAdviserAfterApply).not.toHaveBeenCalled();
   });

@@ -1,10 +1,10 @@
 import { showToast } from '../../common/toast';
 import type { PageContext } from '../../core/navigator/routeEntry';
-import type { JsonObject } from '../../models/jsonObject';
+import { isJsonObject, type JsonObject } from '../../models/jsonObject';
 import { apiCreateApply } from '../../net/endpoints';
 import { errorMessage } from '../../net/errorMessage';
-import { contactAdviserAfterApply, openAdviserLink, recordText } from '../../adviser/contactAdviser';
-import { recentAdviserRecord, storeServiceInfo, usableServiceRecord } from '../../adviser/serviceInfo';
+import { contactAdviserAfterApply, recordText } from '../../adviser/contactAdviser';
+import { recentAdviserRecord, storeServiceInfo } from '../../adviser/serviceInfo';
 import { initIm } from '../chatSignIn';
 import { afterLandingApply } from './afterLandingApply';
 import { afterNextFrame } from '../../common/afterNextFrame';
@@ -40,12 +40,15 @@ interface ApplyOutcome {
 /** Said when the request went through but no adviser can be named for it. */
 export const NO_ADVISER_MESSAGE = '您已报名成功，暂未找到您的顾问，请稍后再试';
 
+/** Said when the request did not reach the backend or its reply could not be read. */
+export const REQUEST_FAILED_MESSAGE = '网络异常，请稍后再试';
+
 /**
- * Sends the request. On success the video is remembered and the reply's service record stored.
- * A success whose record names no adviser falls back on the user's recent service: that adviser
- * is reached through their link; with none the user is told, and the plan is not counted as
- * applied, so that it can be asked again. A refusal shows the backend's message; a request that
- * fails or whose reply cannot be read shows the client's error text.
+ * Sends the request. On success the video is remembered, the reply's service record stored whole
+ * and the adviser contacted from it. A success without a service record falls back on the user's
+ * recent service, contacted the same way; with none the user is told, and the plan is not counted
+ * as applied, so that it can be asked again. A refusal shows the backend's message; a request that
+ * fails or whose reply cannot be read says so, the client's own error text going to the log.
  */
 async function submitApply(
   videoId: number,
@@ -59,7 +62,7 @@ async function submitApply(
     reply = await apiCreateApply(videoId, debt, amount, adminId);
   } catch (error) {
     console.warn(`[apply] the request failed: ${errorMessage(error)}`);
-    showToast(String(error));
+    showToast(REQUEST_FAILED_MESSAGE);
     return;
   }
   if (reply.code !== 1) {
@@ -67,26 +70,16 @@ async function submitApply(
     outcome.refused?.();
     return;
   }
-  const record = usableServiceRecord(reply.data);
-  if (record !== undefined) {
-    succeed(videoId, record, outcome);
-    outcome.contact(record);
-    return;
-  }
-  const recent = await recentAdviserRecord();
-  if (recent === undefined) {
+  const record = isJsonObject(reply.data) ? reply.data : await recentAdviserRecord();
+  if (record === undefined) {
     showToast(NO_ADVISER_MESSAGE);
     return;
   }
-  succeed(videoId, recent, outcome);
-  void openAdviserLink(recordText(recent, 'customer_acquisition'));
-}
-
-function succeed(videoId: number, record: JsonObject, outcome: ApplyOutcome): void {
   showToast('您已报名成功');
   rememberAppliedVideo(String(videoId));
   storeServiceInfo(record);
   outcome.applied?.();
+  outcome.contact(record);
 }
 
 function contactFrom(context: PageContext | undefined, record: JsonObject): void {

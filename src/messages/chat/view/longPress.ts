@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 
 /** A press held this long, without moving, is a long press. */
 export const LONG_PRESS_MS = 500;
@@ -7,8 +7,8 @@ const MOVE_SLACK_PX = 10;
 
 /**
  * Handlers that call `onLongPress` when the element is held, or when the platform asks for its
- * context menu (a long touch in the WebView, a right click); the tap that ends a long press does
- * nothing else.
+ * context menu (a long touch in the WebView, a right click). The release that ends a long press
+ * does nothing else: a finger lifted over what the long press opened does not tap it.
  */
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -28,9 +28,10 @@ export function useLongPress(onLongPress: () => void) {
   };
   return {
     onPointerDown: (event: PointerEvent) => {
+      // Every press starts afresh, a right click after a long touch included.
+      fired.current = false;
       if (event.button !== 0) return;
       cancel();
-      fired.current = false;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
@@ -41,6 +42,10 @@ export function useLongPress(onLongPress: () => void) {
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
+    // Without this the browser makes a click of the lifted finger, on whatever is now under it.
+    onTouchEnd: (event: TouchEvent) => {
+      if (fired.current) event.preventDefault();
+    },
     onContextMenu: (event: MouseEvent) => {
       event.preventDefault();
       if (!fired.current) fire();

@@ -93,26 +93,35 @@ describe('the avatars', () => {
     const { container } = render(<>{chatAvatar(sender)}</>);
     return container;
   };
+  const pictures = (face: HTMLElement) => Array.from(face.querySelectorAll('img'), (img) => img.getAttribute('src'));
 
-  it("give the user's own messages the user's picture", () => {
+  it("give the user's own messages the face of the message, not the profile picture", () => {
     signInUserWithImage('https://cdn.example/me.png');
-    const face = faceOf({ isSelf: true, faceUrl: 'https://chat.example/other.png' });
-    expect(face.querySelector('img')).toHaveAttribute('src', 'https://cdn.example/me.png');
+    const face = faceOf({ isSelf: true, faceUrl: 'https://chat.example/face.png' });
+    expect(pictures(face)).toEqual(['https://chat.example/face.png']);
   });
 
   it.each([
-    { why: 'no picture anywhere', image: '', faceUrl: undefined },
-    { why: 'pictures of other schemes', image: 'javascript:alert(1)', faceUrl: 'file:///sdcard/me.png' },
-  ])("give the user's own messages the default face, never the service's, with $why", ({ image, faceUrl }) => {
-    signInUserWithImage(image);
+    { why: 'no face', faceUrl: undefined },
+    { why: 'an empty face', faceUrl: '' },
+    { why: 'a face of another scheme', faceUrl: 'file:///sdcard/me.png' },
+    { why: 'a script for a face', faceUrl: 'javascript:alert(1)' },
+  ])("give the user's own messages the service's picture with $why, never the profile picture", ({ faceUrl }) => {
+    signInUserWithImage('https://cdn.example/me.png');
     const face = faceOf({ isSelf: true, faceUrl });
-    expect(within(face).getByTestId('default-face')).toBeInTheDocument();
-    expect(face.querySelector('img')).toBeNull();
+    expect(pictures(face)).toEqual([expect.stringMatching(/msg_service/)]);
   });
 
-  it("give the other side's messages the service's face", () => {
+  it("give the user's own messages the service's picture when their face fails to load", () => {
+    const face = faceOf({ isSelf: true, faceUrl: 'https://chat.example/gone.png' });
+    const [picture] = face.querySelectorAll('img');
+    fireEvent.error(picture);
+    expect(pictures(face)).toEqual([expect.stringMatching(/msg_service/)]);
+  });
+
+  it("give the other side's messages the service's picture", () => {
     signInUserWithImage('https://cdn.example/me.png');
     const face = faceOf({ isSelf: false, faceUrl: 'https://cdn.example/adviser.png' });
-    expect(face.querySelector('img')?.getAttribute('src')).toMatch(/msg_service/);
+    expect(pictures(face)).toEqual([expect.stringMatching(/msg_service/)]);
   });
 });
