@@ -1,6 +1,7 @@
-// The adviser console: a plain page that lists every conversation and lets a person answer as the
-// adviser with a text, a picture or an adviser card. Everything a message or an id holds is
-// escaped; the page's script comes from this server alone.
+// The adviser console: a plain page that lists every conversation, kept up to date as messages
+// are sent, and lets a person answer as the adviser with a text, a picture or an adviser card, or
+// write first to one of the app's users. Everything a message or an id holds is escaped; the
+// page's script comes from this server alone.
 import type { ChatMessageBody } from '../../src/platform/chatService';
 import type { StoredMessage, Thread } from '../../src/platform/chatLedger';
 

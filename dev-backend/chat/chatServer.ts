@@ -1,7 +1,8 @@
 // The stand-in chat service's state across requests: one store per backend state, with the
 // sessions of signed-in app windows and their event streams. Every change of a conversation is
-// pushed to both of its users. A session lasts while its user's account does and the state it
-// was made in is the backend's.
+// pushed to both of its users, and the adviser consoles hear that it changed. A session lasts
+// while its user's account does and the state it was made in is the backend's, until the account
+// has signed in to more sessions than it keeps.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ChatConversation, ChatMessageBody } from '../../src/platform/chatService';
