@@ -172,6 +172,33 @@ describe('reset and tokens', () => {
   });
 });
 
+describe('the content type of a write to the test controls', () => {
+  const switched = async () => (await h.adminGet('switches')).body.switches.init?.is_chat === 0;
+
+  it.each([
+    ['no content type', {}],
+    ['plain text', { 'Content-Type': 'text/plain' }],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['multipart form data', { 'Content-Type': 'multipart/form-data; boundary=x' }],
+    ['a JSON look-alike', { 'Content-Type': 'application/jsonp' }],
+  ])('a write with %s, as any page may send without asking, is refused with 415 and changes nothing', async (_label, headers) => {
+    await h.admin('switches', { init: { is_chat: 0 } });
+    for (const path of ['/__admin/reset', '/__admin/chat/expire-signatures']) {
+      const reply = await h.raw('POST', path, { Host: new URL(h.url).host, ...headers }, '{}');
+      expect(reply.status).toBe(415);
+      expect(reply.body.error).toMatch(/Content-Type: application\/json/);
+    }
+    expect(await switched()).toBe(true);
+  });
+
+  it('takes JSON with a charset', async () => {
+    await h.admin('switches', { init: { is_chat: 0 } });
+    const reply = await h.raw('POST', '/__admin/reset', { Host: new URL(h.url).host, 'Content-Type': 'Application/JSON; charset=utf-8' }, '');
+    expect(reply.status).toBe(200);
+    expect(await switched()).toBe(false);
+  });
+});
+
 describe('callers of the test controls', () => {
   const PATCH = JSON.stringify({ init: { is_chat: 0 } });
   const patched = async () => (await h.adminGet('switches')).body.switches.init.is_chat === 0;

@@ -5,9 +5,9 @@ import { fromServedPage, LOOPBACK } from './callers';
 import { CHAT_ADMIN_CONTROLS, handleChatAdmin, isChatAdminPath } from './chat/chatAdmin';
 import type { ServerContext } from './context';
 import { FAULT_KINDS, normaliseApiPath, parseFault } from './faults';
-import { readBody, sendJson } from './http';
+import { readBody, sendJson, sentAsJson } from './http';
 import type { JsonObject } from './json';
-import { JSON_BODY_LIMIT, parseJsonBody } from './jsonBody';
+import { bodyRefusal, JSON_BODY_LIMIT, parseJsonBody } from './jsonBody';
 import { revokeToken } from './sessions';
 import { createState } from './state';
 import { patchSwitches, SWITCH_GROUP_REPLIES, SWITCH_GROUPS } from './switches';
@@ -129,6 +129,12 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, url
     sendJson(res, 403, failed('the test controls answer this machine only'));
     return;
   }
+  // A page may send a form or plain text anywhere without asking first; JSON needs a preflight,
+  // which these controls never grant.
+  if (req.method === 'POST' && !sentAsJson(req)) {
+    sendJson(res, 415, failed('a POST to the test controls needs Content-Type: application/json'));
+    return;
+  }
   if (isChatAdminPath(url.pathname)) {
     await handleChatAdmin(req, res, url, server);
     return;
@@ -146,7 +152,7 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, url
   }
   const parsed = req.method === 'POST' ? parseJsonBody(await readBody(req, JSON_BODY_LIMIT)) : undefined;
   if (parsed !== undefined && parsed.kind !== 'object') {
-    sendJson(res, 400, failed('body must be a JSON object'));
+    sendJson(res, 400, failed(bodyRefusal(parsed)));
     return;
   }
   const answer = handler({ body: parsed?.body ?? {}, query: url.searchParams, server });

@@ -104,6 +104,9 @@ export async function handleApi(
     case 'invalid':
       sendJson(res, 400, envelope(0, '请求内容不是有效的JSON'));
       return;
+    case 'too-deep':
+      sendJson(res, 400, envelope(0, '请求内容嵌套过深'));
+      return;
     case 'not-object':
       sendJson(res, 200, envelope(0, '请求内容必须是JSON对象'));
       return;

@@ -33,6 +33,11 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   send(res, status, headers, JSON.stringify(value));
 }
 
+/** Whether the request says its body is JSON (parameters such as the charset aside). */
+export function sentAsJson(req: IncomingMessage): boolean {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 export type BodyResult = { tooLarge: false; bytes: Buffer } | { tooLarge: true };
 
 /**

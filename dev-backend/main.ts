@@ -10,16 +10,16 @@ async function start() {
     const settings = settingsFromEnv(process.env);
     return { settings, backend: await startBackend({ port: portFromEnv('BACKEND_PORT', process.env.BACKEND_PORT, DEFAULT_BACKEND_PORT), settings }) };
   } catch (error) {
-    console.error(`[backend] cannot start: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`The stand-in backend cannot start: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
 }
 
 const { settings, backend } = await start();
-console.log(`[backend] Kestrova stand-in backend at ${backend.url}/api/`);
-console.log(`[backend] test controls at ${backend.url}/__admin/`);
-if (settings.publicUrl !== undefined) console.log(`[backend] replies give its files under ${settings.publicUrl}/`);
-console.log(`[backend] development sign-in code: ${settings.devCode === '' ? '(off)' : settings.devCode}`);
+console.log(`Kestrova stand-in backend at ${backend.url}/api/`);
+console.log(`test controls at ${backend.url}/__admin/`);
+if (settings.publicUrl !== undefined) console.log(`replies give its files under ${settings.publicUrl}/`);
+console.log(`development sign-in code: ${settings.devCode === '' ? '(off)' : settings.devCode}`);
 
 const stop = () => {
   void backend.close().then(() => process.exit(0));

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_JSON_DEPTH } from './jsonBody';
 import { startHarness, type Harness } from './testHarness';
 
 let h: Harness;
@@ -38,6 +39,38 @@ describe('bodies that are not a JSON object', () => {
     const reply = await h.postRaw('/api/qpd/User/complaintApp', huge, JSON_TYPE);
     expect(reply.status).toBe(413);
     expect(reply.body).toMatchObject({ code: 0, msg: '请求内容过大' });
+    expect((await h.post('qpd/init/init')).body.code).toBe(1);
+  });
+});
+
+describe('bodies nested deeper than MAX_JSON_DEPTH', () => {
+  const objects = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+  const lists = (levels: number) => '{"a":' + '['.repeat(levels - 1) + ']'.repeat(levels - 1) + '}';
+
+  it.each([
+    ['objects', objects(5_000)],
+    ['lists', lists(5_000)],
+    ['objects one level too deep', objects(MAX_JSON_DEPTH + 1)],
+  ])('of %s are refused with 400, kept out of the request log, which still answers', async (_label, raw) => {
+    const reply = await h.postRaw('/api/qpd/init/init', raw, JSON_TYPE);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ code: 0, msg: '请求内容嵌套过深', data: null });
+    const log = await h.adminGet('requests?path=qpd/init/init');
+    expect(log.status).toBe(200);
+    expect(log.body.requests.at(-1).body).toBeNull();
+  });
+
+  it('count no bracket inside a text, and take a body nested exactly that deep', async () => {
+    const inText = JSON.stringify({ token, content: '{['.repeat(5_000), contact: '' });
+    expect((await h.postRaw('/api/qpd/User/complaintApp', inText, JSON_TYPE)).body.msg).not.toBe('请求内容嵌套过深');
+    expect((await h.postRaw('/api/qpd/init/init', objects(MAX_JSON_DEPTH), JSON_TYPE)).body.code).toBe(1);
+  });
+
+  it('are refused by the test controls, so that a deep switch never reaches qpd/init/init', async () => {
+    const deepSwitch = `{"init":{"extra":${objects(5_000)}}}`;
+    const reply = await h.postRaw('/__admin/switches', deepSwitch, JSON_TYPE);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ ok: false, error: `body nests deeper than ${MAX_JSON_DEPTH} levels` });
     expect((await h.post('qpd/init/init')).body.code).toBe(1);
   });
 });

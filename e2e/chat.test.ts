@@ -166,6 +166,34 @@ test('the conversation opened from "客服消息" sends a text and an album pict
   );
 });
 
+test('the adviser console writes to the signed-in user picked from its list and follows the conversation as it goes on', async ({ page, backend, request }) => {
+  await signIn(page, backend);
+  const adviser = await requestConsultation(page, backend);
+  const user = await chatIdOf(request, PHONE);
+  await leaveChat(page);
+
+  const adviserConsole = await page.context().newPage();
+  await adviserConsole.goto(`${backendUrl}/__admin/chat`);
+  const start = adviserConsole.getByRole('form', { name: 'Start a conversation' });
+  await start.getByLabel('Write as', { exact: true }).selectOption(adviser);
+  const to = start.getByLabel('To', { exact: true });
+  await expect(to.locator('option', { hasText: PHONE }), 'the console does not list the signed-in user by phone number').toHaveAttribute('value', user);
+  await to.selectOption(user);
+  await start.getByLabel('Text', { exact: true }).fill('您好，我是您的顾问，看到您的咨询了。');
+  await start.getByRole('button', { name: 'Send text' }).click();
+  const thread = adviserConsole.getByRole('region', { name: new RegExp(`^(${adviser} and ${user}|${user} and ${adviser})$`) });
+  await expect(thread, 'the console does not show what it sent').toContainText('您好，我是您的顾问，看到您的咨询了。');
+  await expect(adviserConsole.getByRole('status'), 'the console did not say the text was sent').toHaveText('Sent.');
+
+  await openMessagesTab(page);
+  await serviceEntry(page).click();
+  await expect(conversation(page), 'the console\'s text did not reach the app').toContainText('您好，我是您的顾问，看到您的咨询了。');
+  await page.getByRole('textbox', { name: '请输入你的问题' }).fill('好的，我欠了三家银行。');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(thread, 'the console does not follow the conversation without a reload').toContainText('好的，我欠了三家银行。');
+  await expect(adviserConsole.getByRole('status'), 'the console reloaded').toHaveText('Sent.');
+});
+
 test('an adviser reply appears in the open conversation; on the tab a new one raises the badge and "标记为已读" clears it', async ({
   page,
   context,

@@ -2,6 +2,7 @@
 // its frame, the sign-in, the landing page's video, the home frame's pictures, a plan's video page
 // and the messages tab, all loaded from the stand-in backend at another origin.
 import type { Page } from '@playwright/test';
+import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 import { expect, test } from './fixtures';
 
 const PLAN_TITLE = '信用卡逾期3个月，如何申请停息挂账？';
@@ -34,9 +35,7 @@ test('the built page carries its policy, and the first road loads everything und
   await page.goto('/');
 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  for (const directive of ["object-src 'none'", "base-uri 'none'", "form-action 'none'", "script-src 'self'"]) {
-    expect(policy, `the policy lacks ${directive}`).toContain(directive);
-  }
+  expect(policy, 'the built page carries another policy than the one pinned for the browser build').toBe(contentSecurityPolicy('production'));
 
   const consent = page.getByRole('dialog').filter({ hasText: '用户协议与隐私政策提示' });
   await consent.getByText('《注册协议》').click();

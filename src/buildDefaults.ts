@@ -6,7 +6,7 @@ export const DEVICE_MODE = 'android';
 
 /** Development placeholders: a browser build may keep them, a device build must be given real values. */
 export const PLACEHOLDER_WECHAT_APP_ID = 'wx0000000000000000';
-export const PLACEHOLDER_CHAT_APP_ID = '1400000000';
+export const PLACEHOLDER_CHAT_APP_ID = '0';
 
 /** The chat service adapters a build can use: the stand-in chat server, or the real chat service. */
 export const CHAT_SERVICES = ['standin', 'tencent'] as const;

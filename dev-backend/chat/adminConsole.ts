@@ -1,6 +1,7 @@
-// The adviser console: a plain page that lists every conversation and lets a person answer as the
-// adviser with a text, a picture or an adviser card. Everything a message or an id holds is
-// escaped; the page's script comes from this server alone.
+// The adviser console: a plain page that lists every conversation, kept up to date as messages
+// are sent, and lets a person answer as the adviser with a text, a picture or an adviser card, or
+// write first to one of the app's users. Everything a message or an id holds is escaped; the
+// page's script comes from this server alone.
 import type { ChatMessageBody } from '../../src/platform/chatService';
 import type { StoredMessage, Thread } from '../../src/platform/chatLedger';
 
@@ -39,45 +40,58 @@ function adviserOf(thread: Thread, appUsers: Set<string>): string {
   return appUsers.has(first) && !appUsers.has(second) ? second : first;
 }
 
-interface Sides {
-  a: string;
-  b: string;
-  replyAs: string;
+/** A chat id the console can write as or to, and how it is shown. */
+export interface ConsolePerson {
+  id: string;
+  label: string;
 }
 
-/** Who writes to whom: a choice of the two sides of a conversation, or two ids for a new one. */
-function sidesHtml(idPrefix: string, sides: Sides | undefined): string {
-  if (sides === undefined) {
-    return `<p><label for="${idPrefix}-from">From (the adviser's chat id)</label> <input id="${idPrefix}-from" name="from" required></p>
-  <p><label for="${idPrefix}-to">To (the user's chat id)</label> <input id="${idPrefix}-to" name="to" required></p>`;
-  }
-  const option = (id: string) =>
-    `<option value="${escapeHtml(id)}"${id === sides.replyAs ? ' selected' : ''}>${escapeHtml(id)}</option>`;
-  return `<p><label for="${idPrefix}-from">Reply as</label> <select id="${idPrefix}-from" name="from">${option(sides.a)}${option(sides.b)}</select></p>`;
+/** Whom the console can start a conversation between: the advisers, and the app's users. */
+export interface ConsolePeople {
+  advisers: readonly ConsolePerson[];
+  users: readonly ConsolePerson[];
 }
 
-function replyForm(idPrefix: string, label: string, sides: Sides | undefined): string {
-  const data = sides === undefined ? '' : ` data-a="${escapeHtml(sides.a)}" data-b="${escapeHtml(sides.b)}"`;
+function optionsHtml(people: readonly ConsolePerson[], selected?: string): string {
+  return people
+    .map(({ id, label }) => `<option value="${escapeHtml(id)}"${id === selected ? ' selected' : ''}>${escapeHtml(label)}</option>`)
+    .join('');
+}
+
+function replyForm(idPrefix: string, label: string, sides: string, data = ''): string {
   return `<form class="reply"${data} aria-label="${escapeHtml(label)}">
-  ${sidesHtml(idPrefix, sides)}
+  ${sides}
   <p><label for="${idPrefix}-text">Text</label><br><textarea id="${idPrefix}-text" name="text" rows="2" cols="50" maxlength="5000"></textarea></p>
   <p><label for="${idPrefix}-picture">Picture</label> <input id="${idPrefix}-picture" name="picture" type="file" accept="image/png,image/jpeg,image/gif,image/webp"></p>
   <p><button type="submit" value="text">Send text</button> <button type="submit" value="picture">Send picture</button> <button type="submit" value="card">Send adviser card</button></p>
 </form>`;
 }
 
-function threadHtml(thread: Thread, index: number, appUsers: Set<string>): string {
+/** The form that writes first: as one of the advisers, to one of the app's users. */
+function startForm({ advisers, users }: ConsolePeople): string {
+  const none = '<option value="" disabled selected>No app user yet: sign in to the app first</option>';
+  const sides = `<p><label for="new-from">Write as</label> <select id="new-from" name="from">${optionsHtml(advisers)}</select></p>
+  <p><label for="new-to">To</label> <select id="new-to" name="to" required>${users.length === 0 ? none : optionsHtml(users)}</select></p>`;
+  return replyForm('new', 'Start a conversation', sides);
+}
+
+function threadHtml(thread: Thread, appUsers: Set<string>): string {
   const [a, b] = thread.between;
-  const heading = `t${index}`;
-  return `<section aria-labelledby="${heading}">
+  // An id of the pair alone, so that it stays while the list changes around it.
+  const heading = `t${Buffer.from(`${a} ${b}`).toString('hex')}`;
+  const sides = `<p><label for="${heading}-from">Reply as</label> <select id="${heading}-from" name="from">${optionsHtml(
+    [a, b].map((id) => ({ id, label: id })),
+    adviserOf(thread, appUsers),
+  )}</select></p>`;
+  return `<section aria-labelledby="${heading}" data-thread="${heading}">
 <h2 id="${heading}">${escapeHtml(a)} and ${escapeHtml(b)}</h2>
 <ol class="messages">${thread.messages.map(messageHtml).join('\n')}</ol>
-${replyForm(heading, `Reply in ${a} and ${b}`, { a, b, replyAs: adviserOf(thread, appUsers) })}
+${replyForm(heading, `Reply in ${a} and ${b}`, sides, ` data-a="${escapeHtml(a)}" data-b="${escapeHtml(b)}"`)}
 </section>`;
 }
 
-export function consolePage(threads: readonly Thread[], appUsers: Set<string>): string {
-  const list = threads.length === 0 ? '<p>No conversation yet.</p>' : threads.map((t, i) => threadHtml(t, i, appUsers)).join('\n');
+export function consolePage(threads: readonly Thread[], appUsers: Set<string>, people: ConsolePeople): string {
+  const list = threads.length === 0 ? '<p>No conversation yet.</p>' : threads.map((thread) => threadHtml(thread, appUsers)).join('\n');
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -97,13 +111,15 @@ time { color: #555; font-size: 0.85em; }
 <body>
 <main>
 <h1>Chat console</h1>
-<p>Answer the app's users as their adviser. <a href="/__admin/chat">Refresh</a></p>
+<p>Answer the app's users as their adviser; new messages appear as they are sent.</p>
 <p id="status" role="status" aria-live="polite"></p>
 <section aria-labelledby="start">
 <h2 id="start">Start a conversation</h2>
-${replyForm('new', 'Start a conversation', undefined)}
+${startForm(people)}
 </section>
+<div id="threads">
 ${list}
+</div>
 </main>
 </body>
 </html>`;
@@ -122,14 +138,58 @@ function pictureBase64(file) {
 }
 
 async function deliveryOf(form, kind) {
-  const from = form.elements.from.value.trim();
-  const to = form.elements.to ? form.elements.to.value.trim() : from === form.dataset.a ? form.dataset.b : form.dataset.a;
+  const from = form.elements.from.value;
+  const to = form.elements.to ? form.elements.to.value : from === form.dataset.a ? form.dataset.b : form.dataset.a;
   if (kind === 'text') return { from, to, text: form.elements.text.value };
   if (kind === 'card') return { from, to, custom: { data: JSON.stringify({ type: 'adviser_card' }), description: '法务名片' } };
   const file = form.elements.picture.files[0];
   if (!file) throw new Error('Choose a picture first.');
   return { from, to, picture: { base64: await pictureBase64(file) } };
 }
+
+// The page as the server now draws it, laid into this one: the messages of each conversation,
+// new conversations on top and the app's users to write to. What is being typed stays.
+async function refresh() {
+  const fresh = new DOMParser().parseFromString(await (await fetch('/__admin/chat')).text(), 'text/html');
+  const to = document.getElementById('new-to');
+  const chosen = to.value;
+  to.replaceChildren(...fresh.getElementById('new-to').children);
+  if ([...to.options].some((option) => option.value === chosen && !option.disabled)) to.value = chosen;
+  const threads = document.getElementById('threads');
+  const added = [];
+  for (const section of fresh.querySelectorAll('[data-thread]')) {
+    const shown = document.querySelector('[data-thread="' + section.dataset.thread + '"]');
+    if (shown) shown.querySelector('.messages').replaceWith(section.querySelector('.messages'));
+    else added.push(section);
+  }
+  if (added.length > 0 && !threads.querySelector('[data-thread]')) threads.replaceChildren();
+  threads.prepend(...added);
+}
+
+// Refreshes once per burst of changes, and once more for a change heard during a refresh.
+let refreshing;
+let stale = false;
+function follow() {
+  if (refreshing) {
+    stale = true;
+    return;
+  }
+  refreshing = refresh()
+    .catch((error) => (status.textContent = 'Not updated: ' + error.message))
+    .finally(() => {
+      refreshing = undefined;
+      if (stale) {
+        stale = false;
+        follow();
+      }
+    });
+}
+
+// The stream also ends with a reset of the backend; the browser opens it again, and what was
+// missed meanwhile is read at once.
+const changes = new EventSource('/__admin/chat/events');
+changes.addEventListener('changed', follow);
+changes.addEventListener('open', follow);
 
 document.addEventListener('submit', async (event) => {
   const form = event.target;
@@ -144,10 +204,12 @@ document.addEventListener('submit', async (event) => {
     });
     const answer = await reply.json();
     if (!answer.ok) throw new Error(answer.error);
-    location.reload();
+    if (kind === 'text') form.elements.text.value = '';
+    if (kind === 'picture') form.elements.picture.value = '';
+    status.textContent = 'Sent.';
+    follow();
   } catch (error) {
     status.textContent = 'Not sent: ' + error.message;
   }
 });
-
 `;

@@ -1,19 +1,20 @@
-// The chat's test controls under /__admin/chat: the adviser console (an HTML page), the list of
-// every conversation, delivering a message as anyone (a text, a picture or an adviser card),
-// setting an unread count, making the signatures issued so far run out and cutting the open
-// event streams. The loopback checks of
-// the other test controls have been made before these run.
+// The chat's test controls under /__admin/chat: the adviser console (an HTML page that follows
+// the conversations through an event stream of its own), the list of every conversation,
+// delivering a message as anyone (a text, a picture or an adviser card), setting an unread count,
+// making the signatures issued so far run out and cutting the open event streams. The loopback
+// and content-type checks of the other test controls have been made before these run.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ChatMessageBody } from '../../src/platform/chatService';
 import type { ServerContext } from '../context';
 import { readBody, send, sendJson } from '../http';
 import { isJsonObject, type JsonObject } from '../json';
-import { parseJsonBody } from '../jsonBody';
+import { bodyRefusal, parseJsonBody } from '../jsonBody';
 import { imageTypeOf } from '../upload';
-import { consolePage, CONSOLE_SCRIPT } from './adminConsole';
+import { ADVISERS } from '../seed/catalogue';
+import { consolePage, CONSOLE_SCRIPT, type ConsolePeople } from './adminConsole';
 import { chatTextOf, customBodyOf, peerIdOf } from './chatFields';
 import { MAX_PICTURE_BYTES } from './chatRoutes';
-import { ConversationFull } from './chatServer';
+import { ChatLimitReached } from './chatServer';
 import { keepBlob } from './chatStore';
 
 export const CHAT_ADMIN_PATH = '/__admin/chat';
@@ -70,7 +71,7 @@ const POST_ROUTES: Record<string, ChatControl> = {
         const message = server.chat.send(server.holder.state, from, to, delivered.body);
         return { ok: true, message: server.chat.store(server.holder.state).ledger.seenBy(to, message) };
       } catch (error) {
-        if (error instanceof ConversationFull) return failed(error.message);
+        if (error instanceof ChatLimitReached) return failed(error.message);
         throw error;
       }
     },
@@ -119,15 +120,30 @@ function appUserIds(server: ServerContext): Set<string> {
   return ids;
 }
 
+/** Whom the console can write as (the advisers) and to (the app's accounts, by phone number). */
+function peopleOf(server: ServerContext): ConsolePeople {
+  return {
+    advisers: ADVISERS.map(({ chatUserId, name }) => ({ id: chatUserId, label: `${name} (${chatUserId})` })),
+    users: [...server.holder.state.users.values()].map(({ chatUserId, phone, nickName }) => ({
+      id: chatUserId,
+      label: `${phone} ${nickName} (${chatUserId})`,
+    })),
+  };
+}
+
 export async function handleChatAdmin(req: IncomingMessage, res: ServerResponse, url: URL, server: ServerContext): Promise<void> {
   const readable = req.method === 'GET' || req.method === 'HEAD';
   if (readable && url.pathname === CHAT_ADMIN_PATH) {
     const headers = {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
-      'Content-Security-Policy': `default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self' ${server.publicOrigin()}; connect-src 'self'`,
+      'Content-Security-Policy': `default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self' ${server.publicOrigin()}; connect-src 'self'; frame-ancestors 'none'`,
     };
-    send(res, 200, headers, consolePage(threadsOf(server), appUserIds(server)));
+    send(res, 200, headers, consolePage(threadsOf(server), appUserIds(server), peopleOf(server)));
+    return;
+  }
+  if (req.method === 'GET' && url.pathname === `${CHAT_ADMIN_PATH}/events`) {
+    server.chat.store(server.holder.state).streams.openConsole(req, res);
     return;
   }
   if (readable && url.pathname === `${CHAT_ADMIN_PATH}/console.js`) {
@@ -149,7 +165,7 @@ export async function handleChatAdmin(req: IncomingMessage, res: ServerResponse,
   }
   const parsed = parseJsonBody(await readBody(req, ADMIN_BODY_LIMIT));
   if (parsed.kind !== 'object') {
-    sendJson(res, 400, failed('body must be a JSON object'));
+    sendJson(res, 400, failed(bodyRefusal(parsed)));
     return;
   }
   const answer = handler(parsed.body, server);

@@ -5,10 +5,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { c2cPeerId, type ChatMessageBody } from '../../src/platform/chatService';
 import type { ServerContext } from '../context';
 import { readBody, send, sendJson } from '../http';
-import { JSON_BODY_LIMIT, parseJsonBody } from '../jsonBody';
+import { bodyRefusal, JSON_BODY_LIMIT, parseJsonBody } from '../jsonBody';
 import type { JsonObject } from '../json';
 import { imageTypeOf } from '../upload';
-import { ConversationFull } from './chatServer';
+import { ChatLimitReached } from './chatServer';
 import { keepBlob } from './chatStore';
 import { chatTextOf, messageIdsOf, peerIdOf } from './chatFields';
 
@@ -37,7 +37,7 @@ type ChatHandler = (request: ChatRequest) => Promise<unknown> | unknown;
 async function jsonBody(req: IncomingMessage): Promise<JsonObject> {
   const parsed = parseJsonBody(await readBody(req, JSON_BODY_LIMIT));
   if (parsed.kind === 'too-large') throw new Refusal(413, 'body too large');
-  if (parsed.kind !== 'object') throw new Refusal(400, 'body must be a JSON object');
+  if (parsed.kind !== 'object') throw new Refusal(400, bodyRefusal(parsed));
   return parsed.body;
 }
 
@@ -87,8 +87,8 @@ function refusing(kind: new (...args: never[]) => Error, status: number) {
   };
 }
 
-/** A full conversation's refusal of one more message is the 429 of the call. */
-const withRoom = refusing(ConversationFull, 429);
+/** A refusal for room (a full conversation, or one conversation too many) is the 429 of the call. */
+const withRoom = refusing(ChatLimitReached, 429);
 /** A ledger's refusal of an id it does not know is the 404 of the call. */
 const withKnownMessages = refusing(RangeError, 404);
 

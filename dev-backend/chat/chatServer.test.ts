@@ -387,7 +387,41 @@ describe('adviser console and its controls', () => {
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(html).not.toContain('<img src=x');
     expect(html).toContain(`<option value="${ADVISER}" selected>`);
-    expect(html).toContain('<label for="t0-text">Text</label>');
+    expect(html).toMatch(/<label for="t[0-9a-f]+-text">Text<\/label>/);
+  });
+
+  it('cannot be framed by any page', async () => {
+    expect((await h.get('/__admin/chat')).headers.get('content-security-policy')).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
+  });
+
+  it('starts a conversation as one of the advisers with one of the app users, listed by phone number', async () => {
+    const empty = await (await h.get('/__admin/chat')).text();
+    expect(empty).toContain('<select id="new-to" name="to" required><option value="" disabled selected>No app user yet');
+    const first = await chatUser(h, '13800138001');
+    const second = await chatRecord(h, '13900139002');
+    const html = await (await h.get('/__admin/chat')).text();
+    const options = (id: string) => new RegExp(`<select id="new-${id}"[^>]*>(.*?)</select>`).exec(html)?.[1];
+    expect(options('from')).toContain(`<option value="${ADVISER}">李顾问 (${ADVISER})</option>`);
+    expect(options('to')).toContain(`<option value="${first.userId}">13800138001 用户8001 (${first.userId})</option>`);
+    expect(options('to')).toContain(`<option value="${second.userId}">13900139002 用户9002 (${second.userId})</option>`);
+    expect(html).not.toContain("the user's chat id");
+  });
+
+  it('hears through its event stream of every message sent, from the app or from the console', async () => {
+    const user = await chatUser(h, '13800138001');
+    const controller = new AbortController();
+    const events = await fetch(`${h.url}/__admin/chat/events`, { signal: controller.signal });
+    expect(events.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const reader = events.body!.pipeThrough(new TextDecoderStream()).getReader();
+    const nextChange = async () => {
+      let text = '';
+      while (!text.includes('event: changed')) text += (await reader.read()).value ?? '';
+    };
+    await chatCall(h, user.session, 'POST', '/chat/send', { to: ADVISER, text: '在吗？' });
+    await nextChange();
+    await deliver({ to: user.userId, text: '在的。' });
+    await nextChange();
+    controller.abort();
   });
 
   it('replies by default as the side that began a conversation when neither side is an app user', async () => {

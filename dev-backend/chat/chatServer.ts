@@ -1,7 +1,8 @@
 // The stand-in chat service's state across requests: one store per backend state, with the
 // sessions of signed-in app windows and their event streams. Every change of a conversation is
-// pushed to both of its users. A session lasts while its user's account does and the state it
-// was made in is the backend's.
+// pushed to both of its users, and the adviser consoles hear that it changed. A session lasts
+// while its user's account does and the state it was made in is the backend's, until the account
+// has signed in to more sessions than it keeps.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ChatConversation, ChatMessageBody } from '../../src/platform/chatService';
@@ -13,10 +14,23 @@ import { SIGNATURE_INVALID, SIGNATURE_OK, checkChatSignature, latestSerial } fro
 
 /** A conversation holds at most this many messages; a send beyond is refused. */
 export const MAX_MESSAGES_PER_CONVERSATION = 10_000;
+/** An account writes in at most this many conversations; a first message to one more peer is refused. */
+export const MAX_CONVERSATIONS_PER_ACCOUNT = 100;
+/** An account keeps at most this many chat sessions (app windows), however many signatures it has; a new one ends the oldest. */
+export const MAX_SESSIONS_PER_ACCOUNT = 8;
 
-export class ConversationFull extends Error {
+/** A send the chat service refuses for room: the conversation or the sender's list is full. */
+export class ChatLimitReached extends Error {}
+
+export class ConversationFull extends ChatLimitReached {
   constructor() {
     super(`a conversation holds at most ${MAX_MESSAGES_PER_CONVERSATION} messages`);
+  }
+}
+
+export class TooManyConversations extends ChatLimitReached {
+  constructor() {
+    super(`an account writes in at most ${MAX_CONVERSATIONS_PER_ACCOUNT} conversations`);
   }
 }
 
@@ -56,7 +70,13 @@ export class ChatServer {
     if (code !== SIGNATURE_OK) return { code };
     if (!isAccount(state, userId)) return { code: SIGNATURE_INVALID };
     const session = randomBytes(24).toString('base64url');
-    this.store(state).sessions.set(session, userId);
+    const { sessions, streams } = this.store(state);
+    sessions.set(session, userId);
+    const ofUser = [...sessions].filter(([, owner]) => owner === userId).map(([id]) => id);
+    for (const oldest of ofUser.slice(0, -MAX_SESSIONS_PER_ACCOUNT)) {
+      sessions.delete(oldest);
+      streams.endSession(oldest);
+    }
     return { code, session };
   }
 
@@ -93,16 +113,20 @@ export class ChatServer {
 
   /**
    * Stores a message and tells both users; the window `fromClient` that sent it hears only of the
-   * conversation. Throws ConversationFull when the conversation holds its most messages.
+   * conversation. Throws ConversationFull when the conversation holds its most messages, and
+   * TooManyConversations when an account that writes in its most conversations begins another.
    */
   send(state: BackendState, from: string, to: string, body: ChatMessageBody, fromClient?: string): StoredMessage {
     const { ledger, streams } = this.store(state);
     if (ledger.messageCount(from, to) >= MAX_MESSAGES_PER_CONVERSATION) throw new ConversationFull();
+    const begins = ledger.conversation(from, to) === undefined;
+    if (begins && ledger.conversationCount(from) >= MAX_CONVERSATIONS_PER_ACCOUNT && isAccount(state, from)) throw new TooManyConversations();
     const message = ledger.send(from, to, body);
     streams.publish(to, 'messages', [ledger.seenBy(to, message)]);
     streams.publish(from, 'messages', [ledger.seenBy(from, message)], fromClient);
     this.reportConversation(state, to, from);
     this.reportConversation(state, from, to);
+    streams.announceChange();
     return message;
   }
 

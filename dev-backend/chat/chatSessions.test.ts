@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createState } from '../state';
 import { startHarness, type Harness } from '../testHarness';
-import { ChatServer, ConversationFull, MAX_MESSAGES_PER_CONVERSATION } from './chatServer';
+import {
+  ChatServer,
+  ConversationFull,
+  MAX_CONVERSATIONS_PER_ACCOUNT,
+  MAX_MESSAGES_PER_CONVERSATION,
+  MAX_SESSIONS_PER_ACCOUNT,
+} from './chatServer';
 import { ADVISER, chatCall, chatLogin, chatRecord, chatUser } from './chatTesting';
 import { MAX_STREAMS_PER_SESSION } from './eventStreams';
 
@@ -56,6 +62,28 @@ describe('chat sessions', () => {
     expect(await chatLogin(h, userId, sig)).toEqual({ code: 70003 });
   });
 
+  it.each([
+    ['one signature', 1],
+    ['a signature for each', MAX_SESSIONS_PER_ACCOUNT + 1],
+  ])(`are at most ${MAX_SESSIONS_PER_ACCOUNT} for one account, with %s: the oldest ends with its stream`, async (_label, signatures) => {
+    const token = await h.signIn('13800138001');
+    const records: { userId: string; sig: string }[] = [];
+    for (let i = 0; i < signatures; i += 1) records.push((await h.post('qpd/im_chat/getSig', { token })).body.data);
+    const login = async (i: number) => {
+      const { userId, sig } = records[i % records.length];
+      return (await chatLogin(h, userId, sig)).session!;
+    };
+    const sessions = [await login(0)];
+    const oldest = await openStream(sessions[0]);
+    for (let i = 1; i <= MAX_SESSIONS_PER_ACCOUNT; i += 1) sessions.push(await login(i));
+    await oldest.ended;
+    expect((await chatCall(h, sessions[0], 'GET', '/chat/unread')).status).toBe(401);
+    const answers = await Promise.all(sessions.slice(1).map((session) => chatCall(h, session, 'GET', '/chat/unread')));
+    expect(answers.map((answer) => answer.status)).toEqual(sessions.slice(1).map(() => 200));
+    const other = await chatUser(h, '13800138002');
+    expect((await chatCall(h, other.session, 'GET', '/chat/unread')).status).toBe(200);
+  });
+
   it(`keep at most ${MAX_STREAMS_PER_SESSION} streams each, ending the oldest`, async () => {
     const { session } = await chatUser(h, '13800138001');
     const streams = [];
@@ -74,5 +102,31 @@ describe('a conversation', () => {
     for (let i = 0; i < MAX_MESSAGES_PER_CONVERSATION; i += 1) chat.send(state, 'u1', ADVISER, { kind: 'text', text: `${i}` });
     expect(() => chat.send(state, ADVISER, 'u1', { kind: 'text', text: 'one more' })).toThrow(ConversationFull);
     expect(chat.send(state, 'u2', ADVISER, { kind: 'text', text: 'another' }).body).toEqual({ kind: 'text', text: 'another' });
+  });
+});
+
+describe('the conversations of an account', () => {
+  it(`are at most ${MAX_CONVERSATIONS_PER_ACCOUNT}: a first message to one more peer is refused, the others still take messages`, async () => {
+    const user = await chatUser(h, '13800138001');
+    const send = (to: string) => chatCall(h, user.session, 'POST', '/chat/send', { to, text: '你好' });
+    const first = await send('peer_1');
+    for (let i = 2; i < MAX_CONVERSATIONS_PER_ACCOUNT; i += 1) expect((await send(`peer_${i}`)).status).toBe(200);
+    await h.admin('chat/deliver', { from: ADVISER, to: user.userId, text: '您好' });
+
+    const refused = await send('peer_one_more');
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toContain(`${MAX_CONVERSATIONS_PER_ACCOUNT} conversations`);
+    const forward = { to: 'peer_one_more', messages: [first.body.message.id] };
+    expect((await chatCall(h, user.session, 'POST', '/chat/forward', forward)).status).toBe(429);
+    expect((await send(ADVISER)).status).toBe(200);
+    expect((await send('peer_1')).status).toBe(200);
+    expect((await chatCall(h, user.session, 'GET', '/chat/conversations')).body.conversations).toHaveLength(MAX_CONVERSATIONS_PER_ACCOUNT);
+  });
+
+  it('do not bound an adviser, who is no account and writes to every user', () => {
+    const state = createState();
+    const chat = new ChatServer(Date.now);
+    for (let i = 0; i <= MAX_CONVERSATIONS_PER_ACCOUNT; i += 1) chat.send(state, ADVISER, `kestrova_user_${i}`, { kind: 'text', text: '您好' });
+    expect(chat.store(state).ledger.conversationCount(ADVISER)).toBe(MAX_CONVERSATIONS_PER_ACCOUNT + 1);
   });
 });

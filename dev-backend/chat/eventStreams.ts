@@ -18,21 +18,37 @@ export const MAX_STREAMS_PER_SESSION = 4;
 
 export class EventStreams {
   private readonly streams = new Set<Stream>();
+  /** The adviser consoles' streams: they hear that some conversation has changed. */
+  private readonly consoles = new Set<Stream>();
 
   open(req: IncomingMessage, res: ServerResponse, stream: Omit<Stream, 'res'>): void {
-    res.writeHead(200, {
+    const open: Stream = { ...stream, res };
+    this.keep(req, open, this.streams);
+    this.endOldest(stream.session);
+  }
+
+  /** Opens the stream of an adviser console. */
+  openConsole(req: IncomingMessage, res: ServerResponse): void {
+    this.keep(req, { userId: '', session: '', clientId: '', res, isLive: () => true }, this.consoles);
+  }
+
+  /** Tells every console that a conversation has changed. */
+  announceChange(): void {
+    for (const stream of this.consoles) this.deliver(stream, 'event: changed\ndata: {}\n\n');
+  }
+
+  private keep(req: IncomingMessage, stream: Stream, streams: Set<Stream>): void {
+    stream.res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
     });
-    res.write(': open\n\n');
-    const open: Stream = { ...stream, res };
-    this.streams.add(open);
-    this.endOldest(stream.session);
-    const heartbeat = setInterval(() => this.deliver(open, ': still here\n\n'), HEARTBEAT_MS);
+    stream.res.write(': open\n\n');
+    streams.add(stream);
+    const heartbeat = setInterval(() => this.deliver(stream, ': still here\n\n'), HEARTBEAT_MS);
     req.on('close', () => {
       clearInterval(heartbeat);
-      this.streams.delete(open);
+      streams.delete(stream);
     });
   }
 
@@ -51,9 +67,14 @@ export class EventStreams {
     }
   }
 
-  /** Ends every stream. */
+  /** Ends the streams of a session that has ended. */
+  endSession(session: string): void {
+    for (const stream of this.streams) if (stream.session === session) this.end(stream);
+  }
+
+  /** Ends every stream, the consoles' too. */
   endAll(): void {
-    for (const stream of this.streams) this.end(stream);
+    for (const stream of [...this.streams, ...this.consoles]) this.end(stream);
   }
 
   private deliver(stream: Stream, frame: string): void {
@@ -68,6 +89,7 @@ export class EventStreams {
 
   private end(stream: Stream): void {
     this.streams.delete(stream);
+    this.consoles.delete(stream);
     stream.res.end();
   }
 }

@@ -9,6 +9,7 @@ describe('capHtmlDepth', () => {
     ['nesting exactly at the cap', nested(MAX_HTML_DEPTH, '底')],
     ['100 list items whose end tags are left out', `<ul>${'<li>项'.repeat(100)}</ul>`],
     ['tags inside a comment', `<!--${'<div>'.repeat(100)}--><b>后</b>`],
+    ['tags inside a comment that "-!>" and "-- >" do not end', `<!---!>-- >${'<div>'.repeat(100)}--><b>后</b>`],
     ['a "<" that starts no tag', '1 < 2 and 3 > 2'],
     ['an unfinished tag at the end', '<p>正文</p><div'],
   ])('leaves %s as it is', (_case, html) => {
@@ -21,6 +22,19 @@ describe('capHtmlDepth', () => {
     ['divs never closed', '<div>'.repeat(100) + '底', '<div>'.repeat(MAX_HTML_DEPTH) + '底'],
   ])('keeps the text of %s nested below the cap and drops their tags', (_case, html, capped) => {
     expect(capHtmlDepth(html)).toBe(capped);
+  });
+
+  it.each([
+    ['"<!-->"', '<!-->'],
+    ['"<!--->"', '<!--->'],
+    ['"<!---->"', '<!---->'],
+    ['a comment ended by "--!>"', '<!-- 说明 --!>'],
+    ['a comment ended by "-->"', '<!-- 说明 -->'],
+    ['a "<!--" inside a style', '<style><!--</style>'],
+    ['a "<!--" inside a text area', '<textarea><!--</TEXTAREA>'],
+    ['a "<!--" inside a title', '<title><!--</title>'],
+  ])('caps the nesting that follows %s, where the parser ends the comment or reads no comment at all', (_case, before) => {
+    expect(capHtmlDepth(before + nested(100, '底') + '-->')).toBe(before + nested(MAX_HTML_DEPTH, '底') + '-->');
   });
 
   it('keeps the markup that follows a deep part', () => {
@@ -42,6 +56,8 @@ describe('capHtmlDepth', () => {
     ['end tags', '</div>'.repeat(200_000)],
     ['"<" without an end', '<a'.repeat(500_000)],
     ['comments never closed', '<!--'.repeat(250_000)],
+    ['comments closed at the end', '<!-- '.repeat(200_000) + '-->'],
+    ['"<!--" inside a style', '<style>' + '<!--'.repeat(250_000)],
     ['unmatched end tags below the cap', '<b>'.repeat(MAX_HTML_DEPTH) + '</i>'.repeat(200_000)],
   ])('reads a million characters of %s within a second', (_case, html) => {
     const start = performance.now();

@@ -20,7 +20,17 @@ const VOID_ELEMENTS = new Set([
 /** Elements that a sibling of the same name closes (`<li>a<li>b` is two items, not one in another). */
 const IMPLIED_END = new Set(['p', 'li', 'dt', 'dd', 'option', 'tr', 'td', 'th']);
 
+/**
+ * Elements whose content the parser takes as text (with scripting on, as in the page). Inside them
+ * "<!--" starts no comment, so it must not hide from this pass the tags that follow it. Their
+ * content is still read as markup here, which only ever counts more levels than the parser sees.
+ */
+const TEXT_ELEMENTS = new Set(['iframe', 'noembed', 'noframes', 'noscript', 'plaintext', 'script', 'style', 'textarea', 'title', 'xmp']);
+
 const TAG = /^<(\/?)([a-zA-Z][^\s/>]*)/;
+
+/** Where the parser ends a comment: at "-->" or at "--!>". */
+const COMMENT_END = /--!?>/g;
 
 /**
  * `html` with its elements nested at most `MAX_HTML_DEPTH` deep and at most `MAX_HTML_ELEMENTS` of
@@ -32,10 +42,12 @@ export function capHtmlDepth(html: string): string {
   let elements = 0;
   let dropped = 0;
   const kept: string[] = [];
+  /** The text element the parser is inside, where "<!--" starts no comment. */
+  let inText: string | undefined;
   let from = 0;
   let at = html.indexOf('<');
   while (at !== -1) {
-    const end = markupEnd(html, at);
+    const end = markupEnd(html, at, inText === undefined);
     if (end === -1) break;
     const markup = html.slice(at, end);
     if (keepsMarkup(markup)) kept.push(html.slice(from, end));
@@ -51,7 +63,10 @@ export function capHtmlDepth(html: string): string {
     const tag = TAG.exec(markup);
     if (tag === null) return true;
     const name = tag[2].toLowerCase();
-    if (tag[1] === '/') return closes(name);
+    if (tag[1] === '/') {
+      if (name === inText) inText = undefined;
+      return closes(name);
+    }
     if (VOID_ELEMENTS.has(name)) return true;
     // "/>" ends an element only inside SVG or MathML; it opens no level here, but it still counts.
     const selfClosing = markup.endsWith('/>');
@@ -62,6 +77,7 @@ export function capHtmlDepth(html: string): string {
     }
     elements += 1;
     if (!selfClosing) open.push(name);
+    if (inText === undefined && TEXT_ELEMENTS.has(name)) inText = name;
     return true;
   }
 
@@ -77,12 +93,21 @@ export function capHtmlDepth(html: string): string {
   }
 }
 
-/** Where the comment or tag starting at `at` ends (just past it), or -1 when it never ends. */
-function markupEnd(html: string, at: number): number {
-  if (html.startsWith('<!--', at)) {
-    const close = html.indexOf('-->', at + 4);
-    return close === -1 ? -1 : close + 3;
-  }
+/**
+ * Where the comment or tag starting at `at` ends (just past it), or -1 when it never ends. Without
+ * `comments`, the "<" of a "<!--" is text.
+ */
+function markupEnd(html: string, at: number, comments: boolean): number {
+  if (html.startsWith('<!--', at)) return comments ? commentEnd(html, at + 4) : at + 1;
   const close = html.indexOf('>', at + 1);
   return close === -1 ? -1 : close + 1;
+}
+
+/** Where the parser ends the comment whose text starts at `text`; "<!-->" and "<!--->" are whole comments. */
+function commentEnd(html: string, text: number): number {
+  if (html.startsWith('>', text)) return text + 1;
+  if (html.startsWith('->', text)) return text + 2;
+  COMMENT_END.lastIndex = text;
+  const close = COMMENT_END.exec(html);
+  return close === null ? -1 : close.index + close[0].length;
 }

@@ -55,6 +55,42 @@ describe('SafeHtml keeps the text and drops what could act', () => {
   });
 });
 
+describe('the attributes SafeHtml keeps', () => {
+  it.each([
+    { what: 'the span and alignment of a cell', html: '<table><tr><td colspan="2" align="center">格</td></tr></table>', selector: 'td', kept: { colspan: '2', align: 'center' } },
+    { what: 'the size of a picture', html: '<img src="https://img.example/x.png" width="120" height="80">', selector: 'img', kept: { width: '120', height: '80' } },
+    { what: 'the start and numbering of a list', html: '<ol start="3" type="a"><li>项</li></ol>', selector: 'ol', kept: { start: '3', type: 'a' } },
+    { what: 'the direction and language of a paragraph', html: '<p dir="rtl" lang="en">正文</p>', selector: 'p', kept: { dir: 'rtl', lang: 'en' } },
+    { what: 'the colour and size of a font', html: '<font color="#fa6125" size="4">正文</font>', selector: 'font', kept: { color: '#fa6125', size: '4' } },
+    { what: 'the web poster and source of a video', html: '<video poster="https://img.example/p.png" src="https://img.example/v.mp4"></video>', selector: 'video', kept: { poster: 'https://img.example/p.png', src: 'https://img.example/v.mp4' } },
+    {
+      what: 'the web entries of a srcset',
+      html: '<img srcset="https://img.example/a.png 2x,data:image/png;base64,AAAA 3x, ftp://img.example/b.png 4x, https://img.example/c.png, javascript:x 1x">',
+      selector: 'img',
+      kept: { srcset: 'https://img.example/a.png 2x, https://img.example/c.png' },
+    },
+  ])('keeps $what', ({ html, selector, kept }) => {
+    const element = show(html).querySelector(selector);
+    for (const [name, value] of Object.entries(kept)) expect(element).toHaveAttribute(name, value);
+  });
+
+  it.each([
+    { what: 'a javascript: link', html: '<a href="javascript:window.hacked=1">链</a>', selector: 'a', dropped: 'href' },
+    { what: 'a mail link', html: '<a href="mailto:help@kestrova.example">链</a>', selector: 'a', dropped: 'href' },
+    { what: 'a javascript: SVG link', html: '<svg><a xlink:href="javascript:window.hacked=1"><text>链</text></a></svg>', selector: 'a', dropped: 'xlink:href' },
+    { what: 'a relative SVG link', html: '<svg><a xlink:href="/secret"><text>链</text></a></svg>', selector: 'a', dropped: 'xlink:href' },
+    { what: 'an ftp picture', html: '<img src="ftp://img.example/x.png">', selector: 'img', dropped: 'src' },
+    { what: 'a relative picture', html: '<img src="/x.png">', selector: 'img', dropped: 'src' },
+    { what: 'a data: poster', html: '<video poster="data:image/png;base64,AAAA"></video>', selector: 'video', dropped: 'poster' },
+    { what: 'a mail action', html: '<p action="mailto:help@kestrova.example">正文</p>', selector: 'p', dropped: 'action' },
+    { what: 'an ftp form action', html: '<p formaction="ftp://kestrova.example/">正文</p>', selector: 'p', dropped: 'formaction' },
+    { what: 'a srcset without a web entry', html: '<img srcset="data:image/png;base64,AAAA 2x, /x.png 1x">', selector: 'img', dropped: 'srcset' },
+    { what: 'a link target', html: '<a href="https://kestrova.example/" target="_blank">链</a>', selector: 'a', dropped: 'target' },
+  ])('drops from $what the address it may not load', ({ html, selector, dropped }) => {
+    expect(show(html).querySelector(selector)).not.toHaveAttribute(dropped);
+  });
+});
+
 describe('links inside SafeHtml', () => {
   it.each([
     { href: 'https://kestrova.example/help', opened: ['https://kestrova.example/help'] },

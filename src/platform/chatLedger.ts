@@ -87,6 +87,11 @@ export class ChatLedger {
       .map((peer) => this.conversation(owner, peer) as ChatConversation);
   }
 
+  /** How many conversations `owner` has, cleared ones included. */
+  conversationCount(owner: string): number {
+    return this.views.get(owner)?.size ?? 0;
+  }
+
   totalUnread(owner: string): number {
     let total = 0;
     for (const view of this.views.get(owner)?.values() ?? []) total += view.unread;
