@@ -125,7 +125,7 @@ describe('the conversations of an account', () => {
 
   it('do not bound an adviser, who is no account and writes to every user', () => {
     const state = createState();
-    const chat = new ChatServer(Date.now);
+    const chat = new ChatServer(Date.now, () => 'http://127.0.0.1:8800');
     for (let i = 0; i <= MAX_CONVERSATIONS_PER_ACCOUNT; i += 1) chat.send(state, ADVISER, `kestrova_user_${i}`, { kind: 'text', text: '您好' });
     expect(chat.store(state).ledger.conversationCount(ADVISER)).toBe(MAX_CONVERSATIONS_PER_ACCOUNT + 1);
   });
