@@ -2,7 +2,7 @@ import { appUserModel } from '../app/state/appModels';
 import { goHomePage } from '../app/router/navigation';
 import { hideLoading, showLoading } from '../common/loading';
 import { showToast } from '../common/toast';
-import { refreshImSignatureAfterSignIn } from '../consult/chatSignIn';
+import { chatSession } from '../shell/chatSession';
 import { appConfig, applyLoginSwitches } from '../models/appConfig';
 import { expectObject, readText } from '../models/strictJson';
 import { apiLogin } from '../net/endpoints';
@@ -79,7 +79,7 @@ async function keepSignIn(model: LoginModel, data: unknown): Promise<void> {
   if (signInWithdrawn()) return;
   // The user is signed in by now: a signature request without a reply still moves on, so that
   // the loading dialog does not stay up; the chat fetches the signature again later.
-  refreshImSignatureAfterSignIn(() => afterImSignature(model));
+  chatSession().refreshImSignatureAfterSignIn(() => afterImSignature(model));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { c2cConversationId, type ChatMessage } from '../../../platform/chatService';
 import { ChatStandIn } from '../../../platform/chatStandIn';
+import type { ChatSignInScope } from '../../../shell/chatSession';
 import { ChatOutbox } from './chatOutbox';
 import { ConversationModel, type ChatItem } from './conversationModel';
 
@@ -8,11 +9,11 @@ const PEER = 'adv_1';
 
 let chat: ChatStandIn;
 /** Whose sends the outbox holds: the sign-in of the test. */
-let signedIn = 'token-1';
+let signedIn: ChatSignInScope;
 let outbox: ChatOutbox;
 
 beforeEach(async () => {
-  signedIn = 'token-1';
+  signedIn = { chatUserId: 'me', signOuts: 0 };
   outbox = new ChatOutbox(() => signedIn);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   chat = new ChatStandIn();
@@ -326,7 +327,7 @@ describe('sends kept for the run', () => {
     const model = await started();
     model.sendText('上一位用户的');
     await settle();
-    signedIn = 'token-2';
+    signedIn = { chatUserId: 'someone-else', signOuts: 0 };
     const again = await reopened(model);
     expect(texts(again.state.items)).toEqual([]);
   });
