@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatServerStandIn, SERVER_UNREACHABLE } from './chatServerStandIn';
-import { ChatSendError, c2cConversationId } from './chatService';
+import { ChatServerStandIn } from './chatServerStandIn';
+import { ChatSendError, LOGIN_UNANSWERED, c2cConversationId } from './chatService';
 
 // The browser's chat adapter against replies the stand-in chat server would never give: every
 // reply is read strictly and every request ends.
@@ -82,7 +82,7 @@ describe('the login', () => {
     { why: 'success without a session', fetch: async () => new Response(JSON.stringify({ code: 0 })) },
   ])('answered with $why reports the server unreachable', async ({ fetch }) => {
     const chat = new ChatServerStandIn('http://127.0.0.1:9', vi.fn(fetch), TIMEOUT_MS);
-    await expect(chat.login('u1', 'sig')).resolves.toEqual({ code: SERVER_UNREACHABLE });
+    await expect(chat.login('u1', 'sig')).resolves.toEqual({ code: LOGIN_UNANSWERED });
   });
 });
 

@@ -21,9 +21,6 @@ import {
 } from './chatService';
 import { StreamRefused, openEventStream, type ServerEvent } from './serverEvents';
 
-/** The login answer when the chat server cannot be reached or does not answer in time. */
-export const SERVER_UNREACHABLE = LOGIN_UNANSWERED;
-
 /** The send code of a call the server refused, or made while signed out. */
 export const SEND_REFUSED = 80001;
 
@@ -90,10 +87,10 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
         body: JSON.stringify({ userId, sig }),
       }));
     } catch {
-      return { code: SERVER_UNREACHABLE };
+      return { code: LOGIN_UNANSWERED };
     }
     const { code, session } = loginAnswerOf(answer);
-    if (code !== 0 || session === undefined) return { code: code === 0 ? SERVER_UNREACHABLE : code };
+    if (code !== 0 || session === undefined) return { code: code === 0 ? LOGIN_UNANSWERED : code };
     this.session = session;
     this.credentials = { userId, sig };
     this.startStream();
@@ -237,18 +234,29 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
   private startStream(): void {
     if (this.closeStream !== undefined) return;
     const query = new URLSearchParams({ client: this.clientId });
+    /** The session of the stream's latest connection. */
+    let connectedWith: string | undefined;
     this.closeStream = openEventStream({
       url: `${this.origin}/chat/events?${query}`,
-      headers: () => this.headers(),
+      headers: () => {
+        connectedWith = this.session;
+        return this.headers();
+      },
       fetch: this.fetchImpl,
       onEvent: (event) => this.dispatch(event),
       connectTimeoutMs: this.timeoutMs,
       onOpen: () => void this.reportMissed(),
       onRefused: async () => {
+        // A login made since the connection has a session the stream can connect with.
+        if (this.session !== connectedWith) return;
         const code = await this.renewSession();
+        if (this.session !== connectedWith) return;
         // A login left unanswered is tried again with the stream; only a refusal ends it.
-        if (code === SERVER_UNREACHABLE) throw new Error('the chat server did not answer the new login');
-        if (code !== 0) throw new StreamRefused('the chat server refused the session');
+        if (code === LOGIN_UNANSWERED) throw new Error('the chat server did not answer the new login');
+        if (code === 0) return;
+        // Signed out: the next accepted login starts a new session and its own stream.
+        this.logout();
+        throw new StreamRefused('the chat server refused the session');
       },
     });
   }
@@ -314,7 +322,7 @@ function errorOf(answer: unknown): string {
 function loginAnswerOf(answer: unknown): { code: number; session: string | undefined } {
   const { code, session } = typeof answer === 'object' && answer !== null ? (answer as { code?: unknown; session?: unknown }) : {};
   return {
-    code: Number.isInteger(code) ? (code as number) : SERVER_UNREACHABLE,
+    code: Number.isInteger(code) ? (code as number) : LOGIN_UNANSWERED,
     session: typeof session === 'string' && session !== '' ? session : undefined,
   };
 }
