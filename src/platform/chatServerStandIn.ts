@@ -288,21 +288,39 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
     }
   }
 
-  private dispatch({ event, data }: ServerEvent): void {
+  /**
+   * Hands on what an event brings. An event that cannot be read in full lost what it carried, as a
+   * cut stream does: the conversations and the total are fetched as after a reconnection, so that
+   * an open chat fetches what it missed.
+   */
+  private dispatch(event: ServerEvent): void {
+    if (!this.readEvent(event)) {
+      console.warn(`[chat] an unreadable "${event.event}" event; fetching what it may have carried`);
+      void this.reportMissed();
+    }
+  }
+
+  /** Reports the event's items; false when some part of it could not be read. */
+  private readEvent({ event, data }: ServerEvent): boolean {
     let value: unknown;
     try {
       value = JSON.parse(data);
     } catch {
-      return;
+      return false;
     }
-    if (event === 'messages') emitNonEmpty(this.listeners.received, readableItems(value, readChatMessage));
-    else if (event === 'conversations') emitNonEmpty(this.listeners.conversations, readableItems(value, readConversation));
-    else if (event === 'unread' && Number.isInteger(value) && (value as number) >= 0) this.listeners.totalUnread.emit(value as number);
+    if (event === 'messages') return emitReadable(this.listeners.received, readableItems(value, readChatMessage));
+    if (event === 'conversations') return emitReadable(this.listeners.conversations, readableItems(value, readConversation));
+    if (event !== 'unread') return true;
+    if (!Number.isInteger(value) || (value as number) < 0) return false;
+    this.listeners.totalUnread.emit(value as number);
+    return true;
   }
 }
 
-function emitNonEmpty<T>(listeners: { emit(items: T[]): void }, items: T[]): void {
+/** Emits the items read, when there are any; answers whether all were. */
+function emitReadable<T>(listeners: { emit(items: T[]): void }, { items, unreadable }: { items: T[]; unreadable: boolean }): boolean {
   if (items.length > 0) listeners.emit(items);
+  return !unreadable;
 }
 
 function jsonOrUndefined(text: string): unknown {
