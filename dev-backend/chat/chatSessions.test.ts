@@ -75,4 +75,13 @@ describe('a conversation', () => {
     expect(() => chat.send(state, ADVISER, 'u1', { kind: 'text', text: 'one more' })).toThrow(ConversationFull);
     expect(chat.send(state, 'u2', ADVISER, { kind: 'text', text: 'another' }).body).toEqual({ kind: 'text', text: 'another' });
   });
+
+  it('takes the copies of a forward all or none', () => {
+    const state = createState();
+    const chat = new ChatServer(Date.now);
+    const originals = ['一', '二'].map((text) => chat.send(state, 'u1', 'u2', { kind: 'text', text }).id);
+    for (let i = 0; i < MAX_MESSAGES_PER_CONVERSATION - 1; i += 1) chat.send(state, 'u1', ADVISER, { kind: 'text', text: `${i}` });
+    expect(() => chat.forward(state, 'u1', ADVISER, originals)).toThrow(ConversationFull);
+    expect(chat.store(state).ledger.messageCount('u1', ADVISER)).toBe(MAX_MESSAGES_PER_CONVERSATION - 1);
+  });
 });

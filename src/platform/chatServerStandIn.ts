@@ -11,6 +11,7 @@ import {
   readTotalUnread,
 } from './chatServerReplies';
 import {
+  ChatForwardError,
   ChatSendError,
   LOGIN_UNANSWERED,
   type ChatConversation,
@@ -159,13 +160,14 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
     await this.call('POST', '/chat/delete', { body, type: 'application/json' });
   }
 
+  /** The server sends every copy or none: a refusal reports none forwarded. */
   async forwardMessages(peerId: string, messageIds: readonly string[]): Promise<ChatMessage[]> {
-    if (this.session === undefined) throw new ChatSendError(SEND_REFUSED, 'not signed in to the chat service');
+    if (this.session === undefined) throw new ChatForwardError(SEND_REFUSED, 'not signed in to the chat service', [], []);
     const body = JSON.stringify({ to: peerId, messages: messageIds });
     try {
       return readMessagesReply(await this.call('POST', '/chat/forward', { body, type: 'application/json' }));
     } catch (error) {
-      throw new ChatSendError(SEND_REFUSED, error instanceof Error ? error.message : 'the messages were not forwarded');
+      throw new ChatForwardError(SEND_REFUSED, error instanceof Error ? error.message : 'the messages were not forwarded', [], []);
     }
   }
 

@@ -1,6 +1,6 @@
 import { Observable } from '../../../core/observable';
 import { errorMessage } from '../../../net/errorMessage';
-import { c2cConversationId, type ChatConversation, type ChatMessage, type ChatService } from '../../../platform/chatService';
+import { ChatForwardError, c2cConversationId, type ChatConversation, type ChatMessage, type ChatService } from '../../../platform/chatService';
 import { platform } from '../../../platform/platform';
 import { chatSession } from '../../../shell/chatSession';
 import { chatOutbox, type ChatOutbox, type OutboxChange, type OutboxEntry, type PendingBody } from './chatOutbox';
@@ -140,9 +140,20 @@ export class ConversationModel extends Observable {
     this.update({ items: this.current.items.filter((item) => item.kind !== 'message' || !deleted.has(item.message.id)) });
   }
 
-  /** Sends copies of the messages to `peerId`; copies sent to this very conversation show at once. Rejects when one is not sent. */
+  /**
+   * Sends copies of the messages to `peerId`; copies sent to this very conversation show at once,
+   * those of a forward stopped part-way too. Rejects when one is not sent (a `ChatForwardError` says which went).
+   */
   async forwardMessages(peerId: string, messageIds: readonly string[]): Promise<void> {
-    const copies = await this.chat.forwardMessages(peerId, messageIds);
+    try {
+      this.showCopies(await this.chat.forwardMessages(peerId, messageIds));
+    } catch (error) {
+      if (error instanceof ChatForwardError) this.showCopies(error.copies);
+      throw error;
+    }
+  }
+
+  private showCopies(copies: readonly ChatMessage[]): void {
     const added = this.newMessageItems(copies.filter((copy) => copy.conversationId === this.conversationId));
     if (added.length > 0) this.update({ items: [...this.current.items, ...added] });
   }
