@@ -331,6 +331,18 @@ describe('sends kept for the run', () => {
     const again = await reopened(model);
     expect(texts(again.state.items)).toEqual([]);
   });
+
+  it("shows none of them when the chat opens while the next user's chat sign-in is still under way", async () => {
+    chat.sendsFail = true;
+    const model = await started();
+    model.sendText('上一位用户的');
+    await settle();
+    model.dispose();
+    const nextUserSignsIn = async () => void (signedIn = { chatUserId: 'someone-else', signOuts: 0 });
+    const again = await started(PEER, undefined, nextUserSignsIn);
+    expect(again.state.status.kind).toBe('ready');
+    expect(texts(again.state.items)).toEqual([]);
+  });
 });
 
 describe('messages missed by the service\'s events', () => {
