@@ -131,8 +131,11 @@ export class ChatServer {
   }
 
   /** Sends copies of `owner`'s messages `ids` to `to`, in that order, as `send` does; a message not among theirs sends nothing. */
+  /** Sends copies of the messages `ids`, all or none: ConversationFull when they do not all fit. */
   forward(state: BackendState, owner: string, to: string, ids: readonly string[], fromClient?: string): StoredMessage[] {
-    const originals = this.store(state).ledger.visibleMessages(owner, ids);
+    const { ledger } = this.store(state);
+    const originals = ledger.visibleMessages(owner, ids);
+    if (ledger.messageCount(owner, to) + originals.length > MAX_MESSAGES_PER_CONVERSATION) throw new ConversationFull();
     return originals.map((original) => this.send(state, owner, to, original.body, fromClient));
   }
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The browser's chat adapter against the stand-in chat server, started here.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatServerStandIn, SERVER_UNREACHABLE } from '../../src/platform/chatServerStandIn';
-import { ChatSendError, SIGNATURE_EXPIRED, c2cConversationId, type ChatMessage } from '../../src/platform/chatService';
+import { ChatServerStandIn } from '../../src/platform/chatServerStandIn';
+import { ChatSendError, LOGIN_UNANSWERED, SIGNATURE_EXPIRED, c2cConversationId, type ChatMessage } from '../../src/platform/chatService';
 import { startHarness, type Harness } from '../testHarness';
 import { ADVISER, PNG_PIXEL, chatRecord } from './chatTesting';
 
@@ -47,7 +47,7 @@ describe('web chat adapter', () => {
 
   it('answers a failure code instead of throwing when the server cannot be reached', async () => {
     const chat = new ChatServerStandIn('http://127.0.0.1:1');
-    expect(await chat.login('u1', 'sig')).toEqual({ code: SERVER_UNREACHABLE });
+    expect(await chat.login('u1', 'sig')).toEqual({ code: LOGIN_UNANSWERED });
     await expect(chat.sendText(ADVISER, 'hi')).rejects.toBeInstanceOf(ChatSendError);
   });
 
@@ -183,6 +183,29 @@ describe('web chat adapter', () => {
     expect((await h.admin('chat/cut-streams')).body).toEqual({ ok: true, cut: 1 });
     const { body } = await h.admin('chat/deliver', { from: ADVISER, to: record.userId, text: '断线时发的' });
     await vi.waitFor(() => expect(changed).toContain((body.message as ChatMessage).id), { timeout: 5000 });
+  });
+
+  it('opens its event stream again at a fresh sign-in after the stream was refused', async () => {
+    const loginCodes: number[] = [];
+    const watchingLogins: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      if (String(input).endsWith('/chat/login')) loginCodes.push(((await response.clone().json()) as { code: number }).code);
+      return response;
+    };
+    const chat = await signedInWindow(await chatRecord(h, '13800138001'), watchingLogins);
+    const totals: number[] = [];
+    chat.onTotalUnreadChanged((total) => totals.push(total));
+    await vi.waitFor(() => expect(totals).toEqual([0]));
+
+    // The reset ends the stream; its new login with the old signature is refused.
+    await h.admin('reset');
+    await vi.waitFor(() => expect(loginCodes).toHaveLength(2), { timeout: 5000 });
+    expect(loginCodes[1]).not.toBe(0);
+
+    const record = await chatRecord(h, '13800138001');
+    expect(await chat.login(record.userId, record.sig)).toEqual({ code: 0 });
+    await h.admin('chat/deliver', { from: ADVISER, to: record.userId, text: '重新登录后' });
+    await vi.waitFor(() => expect(totals.at(-1)).toBe(1), { timeout: 5000 });
   });
 
   it('reports nothing to listeners once all are removed', async () => {

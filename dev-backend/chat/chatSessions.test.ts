@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createState } from '../state';
 import { startHarness, type Harness } from '../testHarness';
 import {
@@ -20,19 +20,35 @@ beforeEach(async () => {
 
 afterEach(() => h.close());
 
-/** An open event stream of the session, and a promise that resolves once the server ends it. */
-async function openStream(session: string): Promise<{ ended: Promise<string>; stop: () => void }> {
+interface OpenStream {
+  /** Resolves with all the stream brought once the server ends it. */
+  ended: Promise<string>;
+  /** What the stream has brought so far. */
+  heard: () => string;
+  stop: () => void;
+}
+
+/** An open event stream of the session. */
+async function openStream(session: string): Promise<OpenStream> {
   const controller = new AbortController();
   const response = await fetch(`${h.url}/chat/events?client=w`, {
     headers: { Authorization: `Bearer ${session}` },
     signal: controller.signal,
   });
   expect(response.status).toBe(200);
-  const ended = response.text().catch(() => 'aborted');
-  return { ended, stop: () => controller.abort() };
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let heard = '';
+  const ended = (async () => {
+    try {
+      for (let piece = await reader.read(); !piece.done; piece = await reader.read()) heard += decoder.decode(piece.value, { stream: true });
+      return heard;
+    } catch {
+      return 'aborted';
+    }
+  })();
+  return { ended, heard: () => heard, stop: () => controller.abort() };
 }
-
-const stillOpen = (ended: Promise<string>) => Promise.race([ended.then(() => false), new Promise((resolve) => setTimeout(() => resolve(true), 200))]);
 
 describe('chat sessions', () => {
   it('end with a reset: the next person with the same chat id is not read by an old session or signature', async () => {
@@ -85,12 +101,13 @@ describe('chat sessions', () => {
   });
 
   it(`keep at most ${MAX_STREAMS_PER_SESSION} streams each, ending the oldest`, async () => {
-    const { session } = await chatUser(h, '13800138001');
-    const streams = [];
+    const { userId, session } = await chatUser(h, '13800138001');
+    const streams: OpenStream[] = [];
     for (let i = 0; i <= MAX_STREAMS_PER_SESSION; i += 1) streams.push(await openStream(session));
     await streams[0].ended;
-    const open = await Promise.all(streams.slice(1).map((stream) => stillOpen(stream.ended)));
-    expect(open.every(Boolean)).toBe(true);
+    // The others are open: each hears a message sent after the oldest ended.
+    await h.admin('chat/deliver', { from: ADVISER, to: userId, text: '都还开着' });
+    await vi.waitFor(() => streams.slice(1).forEach((stream) => expect(stream.heard()).toContain('都还开着')));
     streams.forEach((stream) => stream.stop());
   });
 });
@@ -102,6 +119,15 @@ describe('a conversation', () => {
     for (let i = 0; i < MAX_MESSAGES_PER_CONVERSATION; i += 1) chat.send(state, 'u1', ADVISER, { kind: 'text', text: `${i}` });
     expect(() => chat.send(state, ADVISER, 'u1', { kind: 'text', text: 'one more' })).toThrow(ConversationFull);
     expect(chat.send(state, 'u2', ADVISER, { kind: 'text', text: 'another' }).body).toEqual({ kind: 'text', text: 'another' });
+  });
+
+  it('takes the copies of a forward all or none', () => {
+    const state = createState();
+    const chat = new ChatServer(Date.now, () => 'http://127.0.0.1:8800');
+    const originals = ['一', '二'].map((text) => chat.send(state, 'u1', 'u2', { kind: 'text', text }).id);
+    for (let i = 0; i < MAX_MESSAGES_PER_CONVERSATION - 1; i += 1) chat.send(state, 'u1', ADVISER, { kind: 'text', text: `${i}` });
+    expect(() => chat.forward(state, 'u1', ADVISER, originals)).toThrow(ConversationFull);
+    expect(chat.store(state).ledger.messageCount('u1', ADVISER)).toBe(MAX_MESSAGES_PER_CONVERSATION - 1);
   });
 });
 

@@ -2,7 +2,7 @@ import { appUserModel } from '../shell/appModels';
 import { goHomePage } from '../shell/router/navigation';
 import { hideLoading, showLoading } from '../common/loading';
 import { showToast } from '../common/toast';
-import { refreshImSignatureAfterSignIn } from '../consult/chatSignIn';
+import { chatSession } from '../shell/chatSession';
 import { appConfig, applyLoginSwitches } from '../models/appConfig';
 import type { JsonObject } from '../models/jsonObject';
 import { jsonConvert } from '../models/jsonConvert';
@@ -93,7 +93,7 @@ async function keepSignIn(model: LoginModel, data: unknown): Promise<void> {
   if (signInWithdrawn()) return;
   // The user is signed in by now: a signature request without a reply still moves on, so that
   // the loading dialog does not stay up; the chat fetches the signature again later.
-  refreshImSignatureAfterSignIn(() => afterImSignature(model));
+  chatSession().refreshImSignatureAfterSignIn(() => afterImSignature(model));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { openServiceChat } from './serviceChat';
+import { serviceChatOpener } from './serviceChat';
 import type { PageContext } from '../core/navigator/routeEntry';
 import { appConfig } from '../models/appConfig';
 import type { JsonObject } from '../models/jsonObject';
@@ -47,8 +47,8 @@ export function contactAdviserAfterApply(ctx: PageContext, link: string, afterCl
     afterClose?.();
     return;
   }
-  const openChat = () => openServiceChat(ctx, chatId, recordText(record, 'service_name'), record, afterClose);
-  setTimeout(openChat, viaMiniProgram ? CHAT_AFTER_MINI_PROGRAM_MS : 0);
+  const open = serviceChatOpener();
+  setTimeout(() => open(ctx, chatId, recordText(record, 'service_name'), record, afterClose), viaMiniProgram ? CHAT_AFTER_MINI_PROGRAM_MS : 0);
 }
 
 /** Opens the adviser's acquisition link when the device can; otherwise nothing happens. */

@@ -18,7 +18,8 @@ export function provideServiceChat(open: ServiceChatOpener): void {
   opener = open;
 }
 
-export const openServiceChat: ServiceChatOpener = (...args) => {
+/** The opener handed over at start; throws at once when none was, rather than later in a timer. */
+export function serviceChatOpener(): ServiceChatOpener {
   if (opener === undefined) throw new Error('the customer-service chat was not provided at start');
-  opener(...args);
-};
+  return opener;
+}

@@ -1,9 +1,7 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { provideServiceChat } from '../adviser/serviceChat';
-import { ensureImSignIn } from '../consult/chatSignIn';
 import { installBackKey } from '../core/navigator/backKey';
-import { provideChatSignIn } from '../messages/chat/view/chatSignInGate';
 import { pushServiceChatPage } from '../messages/pushServiceChatPage';
 import { platform } from '../platform/platform';
 import { AppRoot } from './AppRoot';
@@ -27,7 +25,6 @@ export async function main(root: Root): Promise<void> {
   const stored = loadStoredState();
   void platform().orientation.lockPortrait();
   provideServiceChat(pushServiceChatPage);
-  provideChatSignIn(ensureImSignIn);
   createRouter(appRouteTable);
   // On the stack before the first render, so the launch page takes the first-paint screen's place
   // with no empty frame in between.

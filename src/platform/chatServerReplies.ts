@@ -104,17 +104,20 @@ export function readConversationsReply(reply: unknown): ChatConversation[] {
 }
 
 /**
- * The items of an event's list that can be read; the others are dropped with a warning, so that
- * one unreadable item does not keep the rest from the app.
+ * The items of an event's list that can be read, so that one unreadable item does not keep the
+ * rest from the app; `unreadable` tells whether any could not be (then what it carried was missed).
  */
-export function readableItems<T>(value: unknown, readItem: (item: unknown) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
+export function readableItems<T>(value: unknown, readItem: (item: unknown) => T): { items: T[]; unreadable: boolean } {
+  if (!Array.isArray(value)) return { items: [], unreadable: true };
+  let unreadable = false;
+  const items = value.flatMap((item) => {
     try {
       return [readItem(item)];
     } catch (error) {
-      console.warn(`[chat] an unreadable event item was dropped: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`[chat] an unreadable event item: ${error instanceof Error ? error.message : String(error)}`);
+      unreadable = true;
       return [];
     }
   });
+  return { items, unreadable };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatServerStandIn, SERVER_UNREACHABLE } from './chatServerStandIn';
-import { ChatSendError, c2cConversationId } from './chatService';
+import { ChatServerStandIn } from './chatServerStandIn';
+import { ChatSendError, LOGIN_UNANSWERED, c2cConversationId } from './chatService';
 
 // The browser's chat adapter against replies the stand-in chat server would never give: every
 // reply is read strictly and every request ends.
@@ -82,7 +82,7 @@ describe('the login', () => {
     { why: 'success without a session', fetch: async () => new Response(JSON.stringify({ code: 0 })) },
   ])('answered with $why reports the server unreachable', async ({ fetch }) => {
     const chat = new ChatServerStandIn('http://127.0.0.1:9', vi.fn(fetch), TIMEOUT_MS);
-    await expect(chat.login('u1', 'sig')).resolves.toEqual({ code: SERVER_UNREACHABLE });
+    await expect(chat.login('u1', 'sig')).resolves.toEqual({ code: LOGIN_UNANSWERED });
   });
 });
 
@@ -108,6 +108,32 @@ describe('the event stream', () => {
     await chat.login('u1', 'sig');
     await vi.waitFor(() => expect(totals).toEqual([2]));
     expect(received).toEqual([GOOD_MESSAGE]);
+  });
+
+  it.each([
+    { why: 'an unreadable message', frame: `event: messages\ndata: ${JSON.stringify([GOOD_MESSAGE, { ...GOOD_MESSAGE, id: 7 }])}\n\n` },
+    { why: 'a list that is not one', frame: 'event: messages\ndata: {"id":"m2"}\n\n' },
+    { why: 'data that is not JSON', frame: 'event: conversations\ndata: [{\n\n' },
+    { why: 'an unreadable total', frame: 'event: unread\ndata: "3"\n\n' },
+  ])('takes $why as something missed, and reports the conversations as after a reconnection', async ({ frame }) => {
+    const asked: string[] = [];
+    const conversation = { id: c2cConversationId(PEER), peerId: PEER, unreadCount: 1, lastMessage: GOOD_MESSAGE };
+    const server: typeof fetch = async (input) => {
+      const path = new URL(String(input)).pathname;
+      asked.push(path);
+      if (path === '/chat/login') return new Response(JSON.stringify({ code: 0, session: 's1' }));
+      // Once open (which reports the conversations), the stream brings the frame and stays open.
+      if (path === '/chat/events') return new Response(new ReadableStream({ start: (stream) => stream.enqueue(new TextEncoder().encode(frame)) }));
+      if (path === '/chat/conversations') return new Response(JSON.stringify({ conversations: [conversation] }));
+      return new Response(JSON.stringify({ total: 1 }));
+    };
+    const chat = new ChatServerStandIn('http://127.0.0.1:9', server, TIMEOUT_MS);
+    windows.push(chat);
+    const reported: unknown[] = [];
+    chat.onConversationsChanged((changed) => reported.push(...changed));
+    await chat.login('u1', 'sig');
+    await vi.waitFor(() => expect(asked.filter((path) => path === '/chat/conversations')).toHaveLength(2));
+    await vi.waitFor(() => expect(reported).toEqual([conversation, conversation]));
   });
 
   it('keeps reconnecting when the server forgot the session and the new login is not answered', async () => {

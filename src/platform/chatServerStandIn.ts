@@ -11,6 +11,7 @@ import {
   readTotalUnread,
 } from './chatServerReplies';
 import {
+  ChatForwardError,
   ChatSendError,
   LOGIN_UNANSWERED,
   type ChatConversation,
@@ -20,9 +21,6 @@ import {
   type ChatService,
 } from './chatService';
 import { StreamRefused, openEventStream, type ServerEvent } from './serverEvents';
-
-/** The login answer when the chat server cannot be reached or does not answer in time. */
-export const SERVER_UNREACHABLE = LOGIN_UNANSWERED;
 
 /** The send code of a call the server refused, or made while signed out. */
 export const SEND_REFUSED = 80001;
@@ -90,10 +88,10 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
         body: JSON.stringify({ userId, sig }),
       }));
     } catch {
-      return { code: SERVER_UNREACHABLE };
+      return { code: LOGIN_UNANSWERED };
     }
     const { code, session } = loginAnswerOf(answer);
-    if (code !== 0 || session === undefined) return { code: code === 0 ? SERVER_UNREACHABLE : code };
+    if (code !== 0 || session === undefined) return { code: code === 0 ? LOGIN_UNANSWERED : code };
     this.session = session;
     this.credentials = { userId, sig };
     this.startStream();
@@ -162,13 +160,14 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
     await this.call('POST', '/chat/delete', { body, type: 'application/json' });
   }
 
+  /** The server sends every copy or none: a refusal reports none forwarded. */
   async forwardMessages(peerId: string, messageIds: readonly string[]): Promise<ChatMessage[]> {
-    if (this.session === undefined) throw new ChatSendError(SEND_REFUSED, 'not signed in to the chat service');
+    if (this.session === undefined) throw new ChatForwardError(SEND_REFUSED, 'not signed in to the chat service', [], []);
     const body = JSON.stringify({ to: peerId, messages: messageIds });
     try {
       return readMessagesReply(await this.call('POST', '/chat/forward', { body, type: 'application/json' }));
     } catch (error) {
-      throw new ChatSendError(SEND_REFUSED, error instanceof Error ? error.message : 'the messages were not forwarded');
+      throw new ChatForwardError(SEND_REFUSED, error instanceof Error ? error.message : 'the messages were not forwarded', [], []);
     }
   }
 
@@ -237,18 +236,29 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
   private startStream(): void {
     if (this.closeStream !== undefined) return;
     const query = new URLSearchParams({ client: this.clientId });
+    /** The session of the stream's latest connection. */
+    let connectedWith: string | undefined;
     this.closeStream = openEventStream({
       url: `${this.origin}/chat/events?${query}`,
-      headers: () => this.headers(),
+      headers: () => {
+        connectedWith = this.session;
+        return this.headers();
+      },
       fetch: this.fetchImpl,
       onEvent: (event) => this.dispatch(event),
       connectTimeoutMs: this.timeoutMs,
       onOpen: () => void this.reportMissed(),
       onRefused: async () => {
+        // A login made since the connection has a session the stream can connect with.
+        if (this.session !== connectedWith) return;
         const code = await this.renewSession();
+        if (this.session !== connectedWith) return;
         // A login left unanswered is tried again with the stream; only a refusal ends it.
-        if (code === SERVER_UNREACHABLE) throw new Error('the chat server did not answer the new login');
-        if (code !== 0) throw new StreamRefused('the chat server refused the session');
+        if (code === LOGIN_UNANSWERED) throw new Error('the chat server did not answer the new login');
+        if (code === 0) return;
+        // Signed out: the next accepted login starts a new session and its own stream.
+        this.logout();
+        throw new StreamRefused('the chat server refused the session');
       },
     });
   }
@@ -280,21 +290,39 @@ export class ChatServerStandIn extends ChatEventSource implements ChatService {
     }
   }
 
-  private dispatch({ event, data }: ServerEvent): void {
+  /**
+   * Hands on what an event brings. An event that cannot be read in full lost what it carried, as a
+   * cut stream does: the conversations and the total are fetched as after a reconnection, so that
+   * an open chat fetches what it missed.
+   */
+  private dispatch(event: ServerEvent): void {
+    if (!this.readEvent(event)) {
+      console.warn(`[chat] an unreadable "${event.event}" event; fetching what it may have carried`);
+      void this.reportMissed();
+    }
+  }
+
+  /** Reports the event's items; false when some part of it could not be read. */
+  private readEvent({ event, data }: ServerEvent): boolean {
     let value: unknown;
     try {
       value = JSON.parse(data);
     } catch {
-      return;
+      return false;
     }
-    if (event === 'messages') emitNonEmpty(this.listeners.received, readableItems(value, readChatMessage));
-    else if (event === 'conversations') emitNonEmpty(this.listeners.conversations, readableItems(value, readConversation));
-    else if (event === 'unread' && Number.isInteger(value) && (value as number) >= 0) this.listeners.totalUnread.emit(value as number);
+    if (event === 'messages') return emitReadable(this.listeners.received, readableItems(value, readChatMessage));
+    if (event === 'conversations') return emitReadable(this.listeners.conversations, readableItems(value, readConversation));
+    if (event !== 'unread') return true;
+    if (!Number.isInteger(value) || (value as number) < 0) return false;
+    this.listeners.totalUnread.emit(value as number);
+    return true;
   }
 }
 
-function emitNonEmpty<T>(listeners: { emit(items: T[]): void }, items: T[]): void {
+/** Emits the items read, when there are any; answers whether all were. */
+function emitReadable<T>(listeners: { emit(items: T[]): void }, { items, unreadable }: { items: T[]; unreadable: boolean }): boolean {
   if (items.length > 0) listeners.emit(items);
+  return !unreadable;
 }
 
 function jsonOrUndefined(text: string): unknown {
@@ -314,7 +342,7 @@ function errorOf(answer: unknown): string {
 function loginAnswerOf(answer: unknown): { code: number; session: string | undefined } {
   const { code, session } = typeof answer === 'object' && answer !== null ? (answer as { code?: unknown; session?: unknown }) : {};
   return {
-    code: Number.isInteger(code) ? (code as number) : SERVER_UNREACHABLE,
+    code: Number.isInteger(code) ? (code as number) : LOGIN_UNANSWERED,
     session: typeof session === 'string' && session !== '' ? session : undefined,
   };
 }

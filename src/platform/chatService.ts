@@ -42,7 +42,8 @@ export interface ChatService {
   deleteMessages(conversationId: string, messageIds: readonly string[]): Promise<void>;
   /**
    * Sends copies of the messages, in the order given, to `peerId`; resolves with the copies as
-   * sent and rejects with a `ChatSendError` when a copy does not go.
+   * sent. When a copy does not go, rejects with a `ChatForwardError` naming the messages whose
+   * copies did go before it, so that trying again sends only the others.
    */
   forwardMessages(peerId: string, messageIds: readonly string[]): Promise<ChatMessage[]>;
   /** Messages that arrive from others. */
@@ -124,4 +125,35 @@ export class ChatSendError extends Error {
     super(message);
     this.name = 'ChatSendError';
   }
+}
+
+/** A forward that stopped part-way: the copies of the messages `forwarded` went, the others did not. */
+export class ChatForwardError extends ChatSendError {
+  constructor(
+    code: number,
+    message: string,
+    readonly forwarded: readonly string[],
+    readonly copies: readonly ChatMessage[],
+  ) {
+    super(code, message);
+    this.name = 'ChatForwardError';
+  }
+}
+
+/**
+ * Sends the copies one after another with `sendCopy`; the first that fails ends the forward with a
+ * `ChatForwardError` that names the copies sent before it.
+ */
+export async function forwardEach<T extends { id: string }>(originals: readonly T[], sendCopy: (original: T) => Promise<ChatMessage>): Promise<ChatMessage[]> {
+  const copies: ChatMessage[] = [];
+  for (const original of originals) {
+    try {
+      copies.push(await sendCopy(original));
+    } catch (error) {
+      const code = error instanceof ChatSendError ? error.code : -1;
+      const why = error instanceof Error ? error.message : String(error);
+      throw new ChatForwardError(code, why, originals.slice(0, copies.length).map(({ id }) => id), copies);
+    }
+  }
+  return copies;
 }

@@ -3,6 +3,7 @@ import { ChatEventSource } from './chatListeners';
 import {
   SIGNATURE_EXPIRED,
   ChatSendError,
+  forwardEach,
   c2cPeerId,
   type ChatConversation,
   type ChatLoginResult,
@@ -113,9 +114,7 @@ export class ChatStandIn extends ChatEventSource implements ChatService {
 
   async forwardMessages(peerId: string, messageIds: readonly string[]): Promise<ChatMessage[]> {
     const originals = this.ledger.visibleMessages(this.owner(), messageIds);
-    const copies: ChatMessage[] = [];
-    for (const original of originals) copies.push(await this.send(peerId, original.body));
-    return copies;
+    return forwardEach(originals, (original) => this.send(peerId, original.body));
   }
 
   /** A message from `peerId` to the signed-in user, reported as the service reports one. */

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StreamRefused, openEventStream, parseFrame, type ServerEvent } from './serverEvents';
 
 describe('server-sent event frames', () => {
@@ -27,6 +27,10 @@ function streamed(status: number, ...chunks: string[]): Response {
 }
 
 describe('event stream', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('joins frames split across chunks and connects again after the stream ends', async () => {
     const replies = [streamed(200, 'event: a\nda', 'ta: 1\n\nevent: b\ndata: 2\n\n'), streamed(200, 'event: c\ndata: 3\n\n')];
     const fetchEvents = vi.fn(async () => replies.shift() ?? new Promise<Response>(() => {}));
@@ -39,6 +43,7 @@ describe('event stream', () => {
   });
 
   it('signs in again on a refused stream with the renewed headers, and stops when that is refused', async () => {
+    vi.useFakeTimers();
     let session = 'old';
     const seen: string[] = [];
     const fetchEvents = vi.fn(async (_url: string | URL | Request, init?: RequestInit) => {
@@ -51,7 +56,8 @@ describe('event stream', () => {
       .mockRejectedValueOnce(new StreamRefused('refused'));
     openEventStream({ url: 'http://chat/events', headers: () => ({ Authorization: session }), onEvent: () => {}, onRefused, retryMs: 1, fetch: fetchEvents });
     await vi.waitFor(() => expect(onRefused).toHaveBeenCalledTimes(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A stream that went on connecting would never run out of timers: this would give up on it.
+    await vi.runAllTimersAsync();
     expect(seen).toEqual(['old', 'new']);
   });
 });

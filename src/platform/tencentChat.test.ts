@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatSendError, SIGNATURE_EXPIRED, type ChatConversation, type ChatMessage } from './chatService';
+import { ChatForwardError, ChatSendError, SIGNATURE_EXPIRED, type ChatConversation, type ChatMessage } from './chatService';
 import { TencentChat } from './tencentChat';
 
 /** A fake of the vendor SDK instance: what the adapter calls, and events a test can raise. */
@@ -446,10 +446,15 @@ describe('Tencent chat adapter: the selection of messages', () => {
     ]);
   });
 
-  it('rejects a forward the vendor refuses with its code', async () => {
+  it('rejects a forward the vendor refuses with its code, naming the messages whose copies went before', async () => {
     const chat = await signedIn();
-    hold('m1');
-    vendor.chat.sendMessage.mockRejectedValueOnce(vendorError(80001));
-    await expect(chat.forwardMessages('friend', ['m1'])).rejects.toEqual(expect.objectContaining({ name: 'ChatSendError', code: 80001 }));
+    hold('m1', 'm2', 'm3');
+    vendor.chat.sendMessage
+      .mockResolvedValueOnce({ data: { message: vendorMessage({ ID: 'copy-1', conversationID: 'C2Cfriend', flow: 'out' }) } })
+      .mockRejectedValueOnce(vendorError(80001));
+    const forward = chat.forwardMessages('friend', ['m1', 'm2', 'm3']);
+    await expect(forward).rejects.toBeInstanceOf(ChatForwardError);
+    await expect(forward).rejects.toMatchObject({ code: 80001, forwarded: ['m1'], copies: [{ id: 'copy-1' }] });
+    expect(vendor.chat.sendMessage).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,7 @@ import { ChatEventSource } from './chatListeners';
 import {
   SIGNATURE_EXPIRED,
   ChatSendError,
+  forwardEach,
   type ChatConversation,
   type ChatLoginResult,
   type ChatMessage,
@@ -176,15 +177,13 @@ export class TencentChat extends ChatEventSource implements ChatService {
   }
 
   async forwardMessages(peerId: string, messageIds: readonly string[]): Promise<ChatMessage[]> {
-    const copies: ChatMessage[] = [];
-    for (const id of messageIds) {
-      copies.push(
-        await this.send(({ chat, vendor }) =>
+    return forwardEach(
+      messageIds.map((id) => ({ id })),
+      ({ id }) =>
+        this.send(({ chat, vendor }) =>
           chat.createForwardMessage({ to: peerId, conversationType: vendor.TYPES.CONV_C2C, payload: heldMessage(chat, id) }),
         ),
-      );
-    }
-    return copies;
+    );
   }
 
   private async send(create: (session: Session) => ReturnType<ChatSDK['createTextMessage']>): Promise<ChatMessage> {

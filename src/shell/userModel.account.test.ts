@@ -6,6 +6,7 @@ import { fakePlatform } from '../platform/fakePlatform';
 import { localStore } from '../store/localStore';
 import { kindOfKey, StorageKey, type StorageKeyName } from '../store/storageKeys';
 import { UserModel } from './userModel';
+import { chatSession } from './chatSession';
 import { INIT_DATA } from '../models/testing/initData';
 
 vi.mock('../common/toast', async (original) => ({ ...(await original()), showToast: vi.fn() }));
@@ -166,6 +167,8 @@ describe('sign-out and account deletion', () => {
     expect(model.userInfo).toBeUndefined();
     expect(stackNames()).toEqual(['login']);
     expect(fakePlatform().chatCalls.filter((call) => call.op === 'clearC2CHistory')).toHaveLength(1);
+    // What the chat kept for the user's sign-in (unsent texts, failed sends) goes with it.
+    expect(chatSession().scope.signOuts).toBe(1);
     expect(requestedPaths(backend).filter((path) => path !== 'qpd/init/init' && path !== 'index/sdOpenWechat')).toEqual(
       operation === 'logout' ? [] : ['login/zhuXiao'],
     );
@@ -193,6 +196,7 @@ describe('sign-out and account deletion', () => {
     expect(model.userInfo).toBeDefined();
     expect(localStore().readString(StorageKey.token)).toBe('tok');
     expect(stackNames()).toEqual(['base']);
+    expect(chatSession().scope.signOuts).toBe(0);
   });
 
   it('a deletion whose history clearing fails shows that failure and sends nothing', async () => {
@@ -213,5 +217,6 @@ describe('sign-out and account deletion', () => {
     expect(localStore().readString(StorageKey.token)).toBe('tok');
     expect(stackNames()).toEqual(['base']);
     expect(toasts()).toEqual([]);
+    expect(chatSession().scope.signOuts).toBe(0);
   });
 });

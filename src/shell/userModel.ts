@@ -16,8 +16,7 @@ import {
 } from '../net/endpoints';
 import { errorMessage } from '../net/errorMessage';
 import { showToast } from '../common/toast';
-// eslint-disable-next-line no-restricted-imports -- the chat session moves below the features next
-import { clearAssistantHistory } from '../consult/chatSignIn';
+import { chatSession } from './chatSession';
 import { goToLogin } from './router/navigation';
 import { localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
@@ -177,7 +176,7 @@ export class UserModel extends EventPageModel {
    */
   async logout(): Promise<void> {
     try {
-      await clearAssistantHistory();
+      await chatSession().clearAssistantHistory();
     } catch (error) {
       console.warn(`[account] sign-out stopped: ${errorMessage(error)}`);
       return;
@@ -186,6 +185,7 @@ export class UserModel extends EventPageModel {
     void store.writeString(StorageKey.is_open_ab, '');
     store.removeKey(StorageKey.token);
     store.removeKey(StorageKey.tobrickSvVideoID);
+    chatSession().signOut();
     this.clearUser();
     goToLogin();
   }
@@ -196,7 +196,7 @@ export class UserModel extends EventPageModel {
    */
   async deleteAccount(): Promise<void> {
     try {
-      await clearAssistantHistory();
+      await chatSession().clearAssistantHistory();
       const reply = await apiDeleteAccount();
       if (reply.code !== 200) {
         showToast(reply.msg);
@@ -206,6 +206,7 @@ export class UserModel extends EventPageModel {
       const store = localStore();
       void store.writeString(StorageKey.is_open_ab, '');
       for (const key of DELETED_WITH_ACCOUNT) store.removeKey(key);
+      chatSession().signOut();
       this.clearUser();
       goToLogin();
     } catch (error) {

@@ -5,7 +5,7 @@ import { apiCreateApply } from '../../net/endpoints';
 import { errorMessage } from '../../net/errorMessage';
 import { contactAdviserAfterApply, recordText } from '../../adviser/contactAdviser';
 import { recentAdviserRecord, storeServiceInfo } from '../../adviser/serviceInfo';
-import { initIm } from '../chatSignIn';
+import { chatSession } from '../../shell/chatSession';
 import { afterLandingApply } from './afterLandingApply';
 import { afterNextFrame } from '../../common/afterNextFrame';
 import { rememberAppliedVideo } from './appliedVideos';
@@ -112,7 +112,7 @@ export function submitVideoApply(page: VideoApplyPage, videoId: number, debt: st
 /** The landing page signs in to the chat first; the adviser is contacted once that login has answered. */
 export function submitLandingApply(page: LandingApplyPage, videoId: number, debt: string, amount: string, adminId: number): Promise<void> {
   return submitApply(videoId, debt, amount, adminId, {
-    contact: (record) => initIm(() => afterNextFrame(() => afterLandingApply(page, record))),
+    contact: (record) => chatSession().initIm(() => afterNextFrame(() => afterLandingApply(page, record))),
     refused: () => afterNextFrame(() => page.loadLandingPage()),
   });
 }

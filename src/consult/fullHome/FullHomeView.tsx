@@ -11,7 +11,7 @@ import { apiInit } from '../../net/endpoints';
 import { errorMessage } from '../../net/errorMessage';
 import { openVideoDetail } from '../../video/openVideoDetail';
 import { loadApplyTarget, type ApplyTarget } from '../apply/applyTarget';
-import { initIm } from '../chatSignIn';
+import { chatSession } from '../../shell/chatSession';
 import { VideoFeedModel } from '../feed/videoFeedModel';
 import type { VideoItem } from '../feed/feedRecords';
 import { BannerCarousel } from '../plans/BannerCarousel';
@@ -35,7 +35,7 @@ class FullHomeApplyState implements HomeApplyState {
 
 /** The background work of full mode, started once per view; nothing here waits for any of it. */
 function startFullMode(view: FullHomeApplyState): void {
-  initIm();
+  chatSession().initIm();
   apiInit().catch((error: unknown) => console.info(`[home] configuration not refreshed: ${errorMessage(error)}`));
   void registerWeChat();
   void checkAgreementUpdate();

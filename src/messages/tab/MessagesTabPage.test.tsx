@@ -15,6 +15,9 @@ import { c2cConversationId } from '../../platform/chatService';
 import { fakePlatform } from '../../platform/fakePlatform';
 import { pullDown } from '../../common/refreshList/testing/pullDown';
 import { pushServiceChatPage } from '../pushServiceChatPage';
+import { chatSession } from '../../shell/chatSession';
+import { localStore } from '../../store/localStore';
+import { StorageKey } from '../../store/storageKeys';
 import { MessagesTabPage } from './MessagesTabPage';
 
 vi.mock('../pushServiceChatPage', () => ({ pushServiceChatPage: vi.fn() }));
@@ -108,6 +111,25 @@ describe('MessagesTabPage entries', () => {
     });
     expect(tileNames()).toEqual(['系统消息', '客服消息']);
     expect(within(tile('客服消息')).getByText('未知类型')).toBeInTheDocument();
+  });
+
+  it('asks for the service entry and the unread total again once the chat has signed in', async () => {
+    await showTab({
+      serviceInfo: SERVICE_INFO,
+      chat: (chat) => {
+        // The user's history, which the chat service gives only once signed in.
+        void chat.login('u-100', 'sig');
+        chat.deliver(ADVISER, { text: '您好' });
+        vi.spyOn(chat, 'conversation').mockResolvedValueOnce(undefined);
+        vi.spyOn(chat, 'totalUnread').mockResolvedValueOnce(0);
+      },
+    });
+    expect(tileNames()).toEqual(['系统消息']);
+
+    await localStore().writeString(StorageKey.imSignKey, JSON.stringify({ userId: 'u-100', sig: 'sig' }));
+    await act(() => chatSession().ensureImSignIn());
+    expect(await screen.findByText('您好')).toBeInTheDocument();
+    expect(appUnreadCountModel().unreadCount).toBe(1);
   });
 
   it('follows changes of the service conversation and ignores those of another peer', async () => {

@@ -8,6 +8,7 @@ import { errorMessage } from '../../net/errorMessage';
 import { c2cConversationId, type ChatConversation } from '../../platform/chatService';
 import { platform } from '../../platform/platform';
 import { isServiceInfoStored } from '../../adviser/serviceInfoStored';
+import { chatSession } from '../../shell/chatSession';
 import { SERVICE_ENTRY, serviceEntry, SYSTEM_ENTRY, systemEntry, withEntry } from './messageEntries';
 import { serviceAccountId } from './serviceAccountId';
 
@@ -43,6 +44,7 @@ export class MessagesViewState extends PageModel {
   protected override onAttach(): void {
     void this.watchUnreadTotal();
     this.watchServiceConversation();
+    this.watchChatSignIn();
     void this.reloadMessageEntries();
     this.listen(EventKey.imInitSuccess, () => {
       this.chatReady = true;
@@ -70,11 +72,29 @@ export class MessagesViewState extends PageModel {
   }
 
   async watchUnreadTotal(): Promise<void> {
-    const chat = platform().chatService;
-    const total = await chat.totalUnread().catch(warn('the total unread count is not known'));
+    await this.loadUnreadTotal();
     if (this.disposed) return;
+    this.chatListenerRemovers.push(platform().chatService.onTotalUnreadChanged((next) => this.showUnreadTotal(next)));
+  }
+
+  private async loadUnreadTotal(): Promise<void> {
+    const total = await platform().chatService.totalUnread().catch(warn('the total unread count is not known'));
     if (typeof total === 'number') this.showUnreadTotal(total);
-    this.chatListenerRemovers.push(chat.onTotalUnreadChanged((next) => this.showUnreadTotal(next)));
+  }
+
+  /** What the chat answered before its sign-in was a signed-out chat's: both are asked again once it is signed in. */
+  private watchChatSignIn(): void {
+    const session = chatSession();
+    let signedInAs = session.chatUserId;
+    const onChange = () => {
+      const now = session.chatUserId;
+      if (now === signedInAs) return;
+      signedInAs = now;
+      if (now === undefined || this.disposed) return;
+      void this.loadUnreadTotal();
+      void this.loadServiceEntry();
+    };
+    this.chatListenerRemovers.push(session.subscribe(onChange));
   }
 
   watchServiceConversation(): void {

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { readDraft, saveDraft } from './chatDrafts';
+import { chatDrafts } from './chatDrafts';
 
 interface ChatInputProps {
   conversationId: string;
@@ -37,11 +37,11 @@ function useGrowingField(text: string, inputRef?: Ref<HTMLTextAreaElement>) {
 /** The text field with its send and more buttons; the unsent text stays with the conversation. */
 export function ChatInput(props: ChatInputProps) {
   const { conversationId, hint, disabled, onSend, morePanelOpen, onToggleMorePanel, morePanel, inputRef } = props;
-  const [text, setText] = useState(() => readDraft(conversationId));
+  const [text, setText] = useState(() => chatDrafts.read(conversationId));
   const field = useGrowingField(text, inputRef);
   const change = (next: string) => {
     setText(next);
-    saveDraft(conversationId, next);
+    chatDrafts.save(conversationId, next);
   };
   const send = () => {
     if (text.trim() === '' || disabled) return;

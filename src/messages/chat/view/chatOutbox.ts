@@ -1,7 +1,6 @@
 import { errorMessage } from '../../../net/errorMessage';
 import type { ChatMessage } from '../../../platform/chatService';
-import { localStore } from '../../../store/localStore';
-import { StorageKey } from '../../../store/storageKeys';
+import { sessionScope, SignInScoped, type CurrentScope } from './signInScoped';
 
 /** What a message on its way shows before the service has it. */
 export type PendingBody =
@@ -22,9 +21,6 @@ export interface OutboxEntry {
 
 export type OutboxChange = { kind: 'changed'; entry: OutboxEntry } | { kind: 'sent'; entry: OutboxEntry; message: ChatMessage };
 
-/** Sends belong to the sign-in they were made under: another one never sees them. */
-const signedInToken = () => localStore().readString(StorageKey.token) ?? '';
-
 const nowInSeconds = () => Math.floor(Date.now() / 1000);
 
 /**
@@ -35,20 +31,23 @@ const nowInSeconds = () => Math.floor(Date.now() / 1000);
 export class ChatOutbox {
   private readonly entries = new Map<string, OutboxEntry>();
   private readonly listeners = new Set<(change: OutboxChange) => void>();
-  private owner: string | undefined;
+  /** Sends belong to the chat user who made them: another one never sees them. */
+  private readonly scoped: SignInScoped;
   private lastNumber = 0;
 
-  constructor(private readonly currentOwner: () => string = signedInToken) {}
+  constructor(currentScope: CurrentScope = sessionScope) {
+    this.scoped = new SignInScoped(currentScope, () => this.entries.clear());
+  }
 
   /** The sends of the conversation still in the outbox, in the order they were made. */
   pending(conversationId: string): OutboxEntry[] {
-    this.followOwner();
+    this.scoped.follow();
     return [...this.entries.values()].filter((entry) => entry.conversationId === conversationId);
   }
 
   /** Adds the send and makes it; its entry reports each change to the listeners. */
   add(conversationId: string, body: PendingBody, send: () => Promise<ChatMessage>): void {
-    this.followOwner();
+    this.scoped.follow();
     this.lastNumber += 1;
     const key = `pending-${this.lastNumber}`;
     const attempt = async () => {
@@ -96,12 +95,6 @@ export class ChatOutbox {
 
   private emit(change: OutboxChange): void {
     for (const listener of [...this.listeners]) listener(change);
-  }
-
-  private followOwner(): void {
-    const owner = this.currentOwner();
-    if (owner !== this.owner) this.entries.clear();
-    this.owner = owner;
   }
 }
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { c2cConversationId, type ChatMessage } from '../../../platform/chatService';
+import { ChatServerStandIn } from '../../../platform/chatServerStandIn';
 import { ChatStandIn } from '../../../platform/chatStandIn';
+import type { ChatSignInScope } from '../../../shell/chatSession';
 import { ChatOutbox } from './chatOutbox';
 import { ConversationModel, type ChatItem } from './conversationModel';
 
@@ -8,11 +10,11 @@ const PEER = 'adv_1';
 
 let chat: ChatStandIn;
 /** Whose sends the outbox holds: the sign-in of the test. */
-let signedIn = 'token-1';
+let signedIn: ChatSignInScope;
 let outbox: ChatOutbox;
 
 beforeEach(async () => {
-  signedIn = 'token-1';
+  signedIn = { chatUserId: 'me', signOuts: 0 };
   outbox = new ChatOutbox(() => signedIn);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   chat = new ChatStandIn();
@@ -326,8 +328,20 @@ describe('sends kept for the run', () => {
     const model = await started();
     model.sendText('上一位用户的');
     await settle();
-    signedIn = 'token-2';
+    signedIn = { chatUserId: 'someone-else', signOuts: 0 };
     const again = await reopened(model);
+    expect(texts(again.state.items)).toEqual([]);
+  });
+
+  it("shows none of them when the chat opens while the next user's chat sign-in is still under way", async () => {
+    chat.sendsFail = true;
+    const model = await started();
+    model.sendText('上一位用户的');
+    await settle();
+    model.dispose();
+    const nextUserSignsIn = async () => void (signedIn = { chatUserId: 'someone-else', signOuts: 0 });
+    const again = await started(PEER, undefined, nextUserSignsIn);
+    expect(again.state.status.kind).toBe('ready');
     expect(texts(again.state.items)).toEqual([]);
   });
 });
@@ -355,5 +369,47 @@ describe('messages missed by the service\'s events', () => {
     // The first change is reported while the rest are still to come: they are fetched too.
     for (const text of gap) chat.deliver(PEER, { text });
     await vi.waitFor(() => expect(texts(model.state.items)).toEqual(['m1', 'm2', 'm3', ...gap]));
+  });
+});
+
+describe('an event of the browser chat that cannot be read', () => {
+  const message = (id: string, text: string) => ({
+    id,
+    conversationId: c2cConversationId(PEER),
+    from: PEER,
+    isSelf: false,
+    time: 1_700_000_000,
+    body: { kind: 'text', text },
+    isRead: false,
+  });
+
+  it("is taken as missed: the open chat fetches the adviser's message it carried", async () => {
+    const held = [message('m1', '第一条')];
+    let push: (frame: string) => void = () => {};
+    const server: typeof fetch = async (input) => {
+      const path = new URL(String(input)).pathname;
+      const reply = (body: unknown) => new Response(JSON.stringify(body));
+      if (path === '/chat/login') return reply({ code: 0, session: 's1' });
+      if (path === '/chat/events') {
+        const stream = new ReadableStream<Uint8Array>({ start: (events) => void (push = (frame) => events.enqueue(new TextEncoder().encode(frame))) });
+        return new Response(stream);
+      }
+      if (path === '/chat/messages') return reply({ messages: held, hasMore: false });
+      const conversation = { id: c2cConversationId(PEER), peerId: PEER, unreadCount: 0, lastMessage: held.at(-1) };
+      if (path === '/chat/conversations') return reply({ conversations: [conversation] });
+      return reply({ total: 0 });
+    };
+    const browserChat = new ChatServerStandIn('http://127.0.0.1:9', server, 1000);
+    await browserChat.login('me', 'sig');
+    const model = new ConversationModel(PEER, browserChat, () => true, outbox, async () => {});
+    model.start();
+    await vi.waitFor(() => expect(texts(model.state.items)).toEqual(['第一条']));
+
+    const later = message('m2', '之后的消息');
+    held.push(later);
+    push(`event: messages\ndata: ${JSON.stringify([{ ...later, time: 'late' }])}\n\n`);
+    await vi.waitFor(() => expect(texts(model.state.items)).toEqual(['第一条', '之后的消息']));
+    model.dispose();
+    browserChat.logout();
   });
 });

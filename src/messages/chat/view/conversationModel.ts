@@ -1,8 +1,8 @@
 import { Observable } from '../../../core/observable';
 import { errorMessage } from '../../../net/errorMessage';
-import { c2cConversationId, type ChatConversation, type ChatMessage, type ChatService } from '../../../platform/chatService';
+import { ChatForwardError, c2cConversationId, type ChatConversation, type ChatMessage, type ChatService } from '../../../platform/chatService';
 import { platform } from '../../../platform/platform';
-import { signInToChat, type ChatSignIn } from './chatSignInGate';
+import { chatSession } from '../../../shell/chatSession';
 import { chatOutbox, type ChatOutbox, type OutboxChange, type OutboxEntry, type PendingBody } from './chatOutbox';
 
 /** Messages loaded at once: the first page and every older one. */
@@ -40,6 +40,11 @@ function pendingItem({ key, body, time, failed, retry }: OutboxEntry): ChatItem 
 /** Whether the user can see the conversation: by default, whether the app's page is shown (always, without a page). */
 export type IsShown = () => boolean;
 
+/** Settles once the chat is signed in or its sign-in was given up: by default, the chat session's. */
+export type ChatSignIn = () => Promise<unknown>;
+
+const sessionSignIn: ChatSignIn = () => chatSession().ensureImSignIn();
+
 const documentIsVisible: IsShown = () => typeof document === 'undefined' || document.visibilityState === 'visible';
 
 /**
@@ -62,7 +67,7 @@ export class ConversationModel extends Observable {
     private readonly chat: ChatService = platform().chatService,
     private readonly isShown: IsShown = documentIsVisible,
     private readonly outbox: ChatOutbox = chatOutbox,
-    private readonly signIn: ChatSignIn = signInToChat,
+    private readonly signIn: ChatSignIn = sessionSignIn,
   ) {
     super();
     this.conversationId = c2cConversationId(peerId);
@@ -89,7 +94,6 @@ export class ConversationModel extends Observable {
         this.outbox.subscribe((change) => this.followOutbox(change)),
       ];
       this.stopListening = () => stops.forEach((stop) => stop());
-      this.update({ items: this.outbox.pending(this.conversationId).map(pendingItem) });
     }
     void this.loadLatest();
   }
@@ -136,9 +140,20 @@ export class ConversationModel extends Observable {
     this.update({ items: this.current.items.filter((item) => item.kind !== 'message' || !deleted.has(item.message.id)) });
   }
 
-  /** Sends copies of the messages to `peerId`; copies sent to this very conversation show at once. Rejects when one is not sent. */
+  /**
+   * Sends copies of the messages to `peerId`; copies sent to this very conversation show at once,
+   * those of a forward stopped part-way too. Rejects when one is not sent (a `ChatForwardError` says which went).
+   */
   async forwardMessages(peerId: string, messageIds: readonly string[]): Promise<void> {
-    const copies = await this.chat.forwardMessages(peerId, messageIds);
+    try {
+      this.showCopies(await this.chat.forwardMessages(peerId, messageIds));
+    } catch (error) {
+      if (error instanceof ChatForwardError) this.showCopies(error.copies);
+      throw error;
+    }
+  }
+
+  private showCopies(copies: readonly ChatMessage[]): void {
     const added = this.newMessageItems(copies.filter((copy) => copy.conversationId === this.conversationId));
     if (added.length > 0) this.update({ items: [...this.current.items, ...added] });
   }
@@ -162,12 +177,21 @@ export class ConversationModel extends Observable {
       const page = await this.chat.messagePage(this.conversationId, MESSAGE_PAGE_SIZE);
       // Messages that arrived while the page loaded stay after it.
       const latest = this.newMessageItems(page.messages);
-      this.update({ status: { kind: 'ready' }, hasAllHistory: !page.hasMore, items: [...latest, ...this.current.items] });
+      this.update({ status: { kind: 'ready' }, hasAllHistory: !page.hasMore, items: [...latest, ...this.itemsAfterSignIn()] });
       this.markRead();
     } catch (error) {
       console.warn(`[chat] the conversation did not load: ${errorMessage(error)}`);
       this.update({ status: { kind: 'error', retry: () => void this.loadLatest() } });
     }
+  }
+
+  /**
+   * The messages that came meanwhile, then the sends of the signed-in chat user still on their way
+   * or failed since the chat was last open: read after the sign-in, which drops another user's.
+   */
+  private itemsAfterSignIn(): ChatItem[] {
+    const pending = this.outbox.pending(this.conversationId).map(pendingItem);
+    return [...this.current.items.filter((item) => item.kind !== 'pending'), ...pending];
   }
 
   /**

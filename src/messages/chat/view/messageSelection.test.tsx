@@ -172,6 +172,29 @@ describe('forwarding the selected messages', () => {
     expect(box('一')).toBeChecked();
   });
 
+  it('keeps only the messages whose copies did not go when a forward stops part-way, and a retry sends those', async () => {
+    test.chat.deliver(OTHER, { text: '别的顾问' });
+    await selectingFirst();
+    fireEvent.click(rowOf('二'));
+    // Once the first copy is in, the sends fail.
+    const stop = test.chat.onConversationsChanged(() => {
+      test.chat.sendsFail = true;
+      stop();
+    });
+    const forwardTo = async () => fireEvent.click(await within(await forwardSheet()).findByRole('button', { name: /adv_other/ }));
+
+    await forwardTo();
+    await waitFor(() => expect(box('一')).not.toBeChecked());
+    expect(screen.getByText('转发失败，请重试')).toBeInTheDocument();
+    expect(historyTexts(OTHER)).toEqual(['别的顾问', '一']);
+    expect(box('二')).toBeChecked();
+
+    test.chat.sendsFail = false;
+    await forwardTo();
+    expect(await screen.findByText('已转发')).toBeInTheDocument();
+    expect(historyTexts(OTHER)).toEqual(['别的顾问', '一', '二']);
+  });
+
   it('forwards nothing when the chooser is closed', async () => {
     await selectingFirst();
     const sheet = await forwardSheet();

@@ -6,6 +6,7 @@ import { showToast } from '../../../common/toast';
 import { usePageContext } from '../../../core/navigator/pageContext';
 import { useRouteWillPop } from '../../../core/navigator/useRouteWillPop';
 import { errorMessage } from '../../../net/errorMessage';
+import { ChatForwardError } from '../../../platform/chatService';
 import type { ChatItem, ConversationModel } from './conversationModel';
 import { chooseForwardTarget } from './ForwardSheet';
 import type { MessageSelection } from './MessageList';
@@ -21,6 +22,12 @@ export interface MessageSelectionControl extends MessageSelection {
   leave: () => void;
   deleteSelected: () => Promise<void>;
   forwardSelected: () => Promise<void>;
+}
+
+function without(selected: ReadonlySet<string>, ids: readonly string[]): ReadonlySet<string> {
+  const next = new Set(selected);
+  for (const id of ids) next.delete(id);
+  return next;
 }
 
 function toggled(selected: ReadonlySet<string>, id: string): ReadonlySet<string> {
@@ -102,7 +109,13 @@ export function useMessageSelection(model: ConversationModel | undefined, items:
         if (model === undefined) return false;
         const target = await chooseForwardTarget(ctx, { load: () => model.conversations(), currentPeer: model.peerId });
         if (target === undefined) return false;
-        await model.forwardMessages(target, ids);
+        try {
+          await model.forwardMessages(target, ids);
+        } catch (error) {
+          // The messages whose copies went leave the selection: trying again sends the others.
+          if (error instanceof ChatForwardError) setSelected((current) => current && without(current, error.forwarded));
+          throw error;
+        }
         return true;
       },
       '已转发',

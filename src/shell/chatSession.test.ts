@@ -1,29 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { installFakeBackend, type FakeBackend } from '../net/testing/fakeBackend';
+import { sharedApiClient } from '../net/apiClient';
 import { ChatStandIn } from '../platform/chatStandIn';
 import { LOGIN_UNANSWERED, SIGNATURE_EXPIRED } from '../platform/chatService';
 import { fakePlatform } from '../platform/fakePlatform';
 import { installPlatform } from '../platform/platform';
 import { initLocalStore, localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
-import {
-  clearAssistantHistory,
-  ensureImSignIn,
-  initIm,
-  LOGIN_ATTEMPTS,
-  LOGIN_RETRY_STEP_MS,
-  LOGIN_TIMEOUT_MS,
-  loginIm,
-  MAX_SIGNATURE_RENEWALS,
-  readImSignature,
-  refreshImSignature,
-} from './chatSignIn';
+import { chatSession, LOGIN_ATTEMPTS, LOGIN_RETRY_STEP_MS, LOGIN_TIMEOUT_MS, MAX_SIGNATURE_RENEWALS, type ChatSession } from './chatSession';
+import { readImSignature } from './chatSignInRecord';
 
 const OLD_RECORD = { userId: 'u-100', sig: 'sig-old' };
 const NEW_RECORD = { userId: 'u-100', sig: 'sig-new', expire: 604800 };
 
 let backend: FakeBackend;
+let session: ChatSession;
 
 async function storeRecord(text: string): Promise<void> {
   await localStore().writeString(StorageKey.imSignKey, text);
@@ -47,24 +39,20 @@ const nodeProcess = (globalThis as unknown as {
   };
 }).process;
 
-/** Lets every step started without waiting run to its end. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 20));
-}
-
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await initLocalStore();
   backend = installFakeBackend();
+  session = chatSession();
 });
 
 describe('initIm', () => {
   it('initialises the chat service and logs in with the stored record, and does nothing else', async () => {
     await storeRecord(JSON.stringify(OLD_RECORD));
-    initIm();
+    session.initIm();
     await vi.waitFor(() => expect(logins()).toHaveLength(1));
-    await settle();
+    await session.whenSettled();
     expect(fakePlatform().chatCalls).toEqual([
       { op: 'init', appId: config.chatAppId },
       { op: 'login', userId: 'u-100', sig: 'sig-old' },
@@ -76,9 +64,9 @@ describe('initIm', () => {
     await storeRecord(JSON.stringify(OLD_RECORD));
     fakePlatform().chatLoginAnswers.push(code);
     const onLoggedIn = vi.fn();
-    initIm(onLoggedIn);
+    session.initIm(onLoggedIn);
     await vi.waitFor(() => expect(onLoggedIn).toHaveBeenCalledTimes(1));
-    await settle();
+    await session.whenSettled();
     expect(onLoggedIn).toHaveBeenCalledTimes(1);
   });
 
@@ -87,9 +75,9 @@ describe('initIm', () => {
     fakePlatform().chatLoginAnswers.push(SIGNATURE_EXPIRED, 0);
     backend.reply({ code: 1, msg: 'ok', data: NEW_RECORD });
     const onLoggedIn = vi.fn();
-    initIm(onLoggedIn);
+    session.initIm(onLoggedIn);
     await vi.waitFor(() => expect(logins()).toHaveLength(2));
-    await settle();
+    await session.whenSettled();
 
     expect(logins()[1]).toEqual({ op: 'login', userId: 'u-100', sig: 'sig-new' });
     expect(signatureRequests()).toHaveLength(1);
@@ -105,9 +93,9 @@ describe('initIm', () => {
     for (let i = 0; i < MAX_SIGNATURE_RENEWALS + 5; i += 1) {
       backend.reply({ code: 1, data: { userId: 'u-100', sig: `expired-${i}` } });
     }
-    initIm();
+    session.initIm();
     await vi.waitFor(() => expect(logins()).toHaveLength(MAX_SIGNATURE_RENEWALS + 1));
-    await settle();
+    await session.whenSettled();
     expect(signatureRequests()).toHaveLength(MAX_SIGNATURE_RENEWALS);
     expect(logins()).toHaveLength(MAX_SIGNATURE_RENEWALS + 1);
   });
@@ -115,12 +103,12 @@ describe('initIm', () => {
   it('renews again, as far as the bound, on a later sign-in after an earlier one gave up', async () => {
     await storeRecord(JSON.stringify(OLD_RECORD));
     fakePlatform().chatLoginAnswers.push(SIGNATURE_EXPIRED);
-    initIm();
+    session.initIm();
     await vi.waitFor(() => expect(signatureRequests()).toHaveLength(MAX_SIGNATURE_RENEWALS));
-    await settle();
-    initIm();
+    await session.whenSettled();
+    session.initIm();
     await vi.waitFor(() => expect(signatureRequests()).toHaveLength(2 * MAX_SIGNATURE_RENEWALS));
-    await settle();
+    await session.whenSettled();
     expect(signatureRequests()).toHaveLength(2 * MAX_SIGNATURE_RENEWALS);
   });
 
@@ -128,7 +116,7 @@ describe('initIm', () => {
     await storeRecord(JSON.stringify(OLD_RECORD));
     fakePlatform().chatLoginAnswers.push(SIGNATURE_EXPIRED, 0);
     backend.reply({ code: 0, msg: '请先登录', data: NEW_RECORD });
-    initIm();
+    session.initIm();
     await vi.waitFor(() => expect(logins()).toHaveLength(2));
     expect(logins()[1]).toEqual({ op: 'login', userId: 'u-100', sig: 'sig-old' });
     expect(JSON.parse(readImSignature())).toEqual(OLD_RECORD);
@@ -136,7 +124,7 @@ describe('initIm', () => {
 
   it('logs in with an empty signature when the record has none', async () => {
     await storeRecord(JSON.stringify({ userId: 'u-100' }));
-    initIm();
+    session.initIm();
     await vi.waitFor(() => expect(logins()).toEqual([{ op: 'login', userId: 'u-100', sig: '' }]));
   });
 
@@ -160,18 +148,18 @@ describe('initIm', () => {
     ])('attempts no login and runs no callback with $what', async ({ record }) => {
       if (record !== null) await storeRecord(record);
       const onLoggedIn = vi.fn();
-      initIm(onLoggedIn);
-      await settle();
+      session.initIm(onLoggedIn);
+      await expect(session.whenSettled()).resolves.toBe(false);
       expect(fakePlatform().chatCalls).toEqual([{ op: 'init', appId: config.chatAppId }]);
       expect(onLoggedIn).not.toHaveBeenCalled();
-      await expect(loginIm()).rejects.toThrow(TypeError);
+      await expect(session.ensureImSignIn()).resolves.toBe(false);
       expect(unhandled).not.toHaveBeenCalled();
     });
 
     it('never writes the stored text into the log', async () => {
       await storeRecord('{"userId":"u-100","sig":"secret-sig"');
-      initIm();
-      await settle();
+      session.initIm();
+      await session.whenSettled();
       const logged = JSON.stringify([vi.mocked(console.warn).mock.calls, vi.mocked(console.info).mock.calls]);
       expect(logged).not.toContain('secret-sig');
     });
@@ -192,7 +180,7 @@ describe('a sign-in that recovers', () => {
     await signedIn();
     if (record !== null) await storeRecord(record);
     backend.reply({ code: 1, msg: 'ok', data: NEW_RECORD });
-    initIm();
+    session.initIm();
     await vi.waitFor(() => expect(logins()).toEqual([{ op: 'login', userId: 'u-100', sig: 'sig-new' }]));
     expect(JSON.parse(readImSignature())).toEqual(NEW_RECORD);
   });
@@ -200,18 +188,18 @@ describe('a sign-in that recovers', () => {
   it('fetches the record again when the chat opens after its request failed at start', async () => {
     await signedIn();
     backend.failWithoutReply();
-    initIm();
-    await settle();
+    session.initIm();
+    await session.whenSettled();
     expect(logins()).toEqual([]);
 
     backend.reply({ code: 1, msg: 'ok', data: NEW_RECORD });
-    await ensureImSignIn();
+    await session.ensureImSignIn();
     expect(signatureRequests()).toHaveLength(2);
     expect(logins()).toEqual([{ op: 'login', userId: 'u-100', sig: 'sig-new' }]);
   });
 
   it('asks for nothing when nobody is signed in', async () => {
-    await ensureImSignIn();
+    await session.ensureImSignIn();
     expect(backend.requests).toEqual([]);
     expect(logins()).toEqual([]);
   });
@@ -223,7 +211,7 @@ describe('a sign-in that recovers', () => {
     const realLogin = chat.login.bind(chat);
     vi.spyOn(chat, 'login').mockImplementationOnce(() => new Promise(() => {})).mockImplementation(realLogin);
     const onLoggedIn = vi.fn();
-    initIm(onLoggedIn);
+    session.initIm(onLoggedIn);
     await vi.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS + LOGIN_RETRY_STEP_MS);
     expect(chat.login).toHaveBeenCalledTimes(2);
     expect(onLoggedIn).toHaveBeenCalledTimes(1);
@@ -235,13 +223,13 @@ describe('a sign-in that recovers', () => {
     vi.useFakeTimers();
     await storeRecord(JSON.stringify(OLD_RECORD));
     fakePlatform().chatLoginAnswers.push(...Array<number>(LOGIN_ATTEMPTS).fill(LOGIN_UNANSWERED), 0);
-    initIm();
+    session.initIm();
     await vi.advanceTimersByTimeAsync(LOGIN_RETRY_STEP_MS * LOGIN_ATTEMPTS * LOGIN_ATTEMPTS);
     expect(logins()).toHaveLength(LOGIN_ATTEMPTS);
 
-    await ensureImSignIn();
+    await session.ensureImSignIn();
     expect(logins()).toHaveLength(LOGIN_ATTEMPTS + 1);
-    await ensureImSignIn();
+    await session.ensureImSignIn();
     expect(logins()).toHaveLength(LOGIN_ATTEMPTS + 1);
   });
 });
@@ -259,9 +247,10 @@ describe('refreshImSignature', () => {
     if (answer === undefined) backend.failWithoutReply();
     else backend.reply(answer);
     const continuation = vi.fn();
-    refreshImSignature(continuation);
+    const onNoReply = vi.fn();
+    session.refreshImSignature(continuation, onNoReply);
     expect(continuation).not.toHaveBeenCalled();
-    await settle();
+    await vi.waitFor(() => expect(continuation.mock.calls.length + onNoReply.mock.calls.length).toBe(1));
     expect(signatureRequests()).toHaveLength(1);
     expect(JSON.parse(readImSignature())).toEqual(stored);
     expect(continuation).toHaveBeenCalledTimes(continues ? 1 : 0);
@@ -271,8 +260,8 @@ describe('refreshImSignature', () => {
     const unhandled = vi.fn();
     nodeProcess.on('unhandledRejection', unhandled);
     try {
-      refreshImSignature(() => Promise.reject(new Error('continuation failed')));
-      await settle();
+      session.refreshImSignature(() => Promise.reject(new Error('continuation failed')));
+      await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('continuation failed')));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       nodeProcess.off('unhandledRejection', unhandled);
@@ -293,8 +282,88 @@ describe('clearAssistantHistory', () => {
     installPlatform({ ...fake, chatService: chat });
     chat.deliver(config.chatAssistantId, { from: config.chatAssistantId, text: '您好，请问有什么可以帮您？' });
     chat.deliver('adviser-7', { from: 'adviser-7', text: '在吗' });
-    await clearAssistantHistory();
+    await session.clearAssistantHistory();
     expect(chat.history(config.chatAssistantId)).toEqual([]);
     expect(chat.history('adviser-7')).toHaveLength(1);
+  });
+});
+
+describe('waiting for the sign-in', () => {
+  /** Holds every backend request until `release` is called; `asked` counts those made. */
+  function holdRequests(): { asked: () => number; release: () => void } {
+    const http = sharedApiClient().http;
+    const answer = http.defaults.adapter as (config: unknown) => Promise<unknown>;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    http.defaults.adapter = async (config) => {
+      asked += 1;
+      await held;
+      return answer(config) as never;
+    };
+    return { asked: () => asked, release };
+  }
+
+  it('after an expired signature settles only once the renewed login is in, and a chat opening meanwhile renews nothing more', async () => {
+    await storeRecord(JSON.stringify(OLD_RECORD));
+    backend.reply({ code: 1, msg: 'ok', data: NEW_RECORD });
+    const chat = fakePlatform().chat;
+    const realLogin = chat.login.bind(chat);
+    const login = vi.spyOn(chat, 'login').mockImplementation((userId, sig) =>
+      sig === OLD_RECORD.sig ? Promise.resolve({ code: SIGNATURE_EXPIRED }) : realLogin(userId, sig),
+    );
+    const { asked, release } = holdRequests();
+    session.initIm();
+    await vi.waitFor(() => expect(asked()).toBe(1));
+
+    const opening = session.ensureImSignIn();
+    release();
+    await expect(opening).resolves.toBe(true);
+    await expect(chat.sendText('adv_1', '你好')).resolves.toMatchObject({ isSelf: true });
+    expect(signatureRequests()).toHaveLength(1);
+    expect(login.mock.calls.map(([, sig]) => sig)).toEqual([OLD_RECORD.sig, NEW_RECORD.sig]);
+  });
+
+  it('starts one new sign-in for two chat openings after a sign-in that was given up', async () => {
+    session.initIm();
+    await session.whenSettled();
+    await storeRecord(JSON.stringify(OLD_RECORD));
+    const [first, second] = await Promise.all([session.ensureImSignIn(), session.ensureImSignIn()]);
+    expect([first, second]).toEqual([true, true]);
+    expect(logins()).toHaveLength(1);
+  });
+});
+
+describe('signed in as whom', () => {
+  it('answers the chat user of the accepted login, none after a refused login of another user, and none after a sign-out', async () => {
+    await storeRecord(JSON.stringify(OLD_RECORD));
+    expect(session.chatUserId).toBeUndefined();
+    await session.ensureImSignIn();
+    expect(session.scope).toEqual({ chatUserId: 'u-100', signOuts: 0 });
+
+    await storeRecord(JSON.stringify({ userId: 'u-200', sig: 'sig-200' }));
+    fakePlatform().chatLoginAnswers.push(70003, 0);
+    session.initIm();
+    await expect(session.whenSettled()).resolves.toBe(false);
+    expect(session.chatUserId).toBeUndefined();
+
+    await session.ensureImSignIn();
+    expect(session.chatUserId).toBe('u-200');
+    session.signOut();
+    expect(session.scope).toEqual({ chatUserId: undefined, signOuts: 1 });
+  });
+
+  it('signs in again when the chat opens after a phone sign-in, with the new user’s record', async () => {
+    await storeRecord(JSON.stringify(OLD_RECORD));
+    await session.ensureImSignIn();
+    backend.reply({ code: 1, msg: 'ok', data: { userId: 'u-200', sig: 'sig-200' } });
+    const continuation = vi.fn();
+    session.refreshImSignatureAfterSignIn(continuation);
+    expect(session.chatUserId).toBeUndefined();
+    await vi.waitFor(() => expect(continuation).toHaveBeenCalledTimes(1));
+
+    await expect(session.ensureImSignIn()).resolves.toBe(true);
+    expect(logins().map(({ userId }) => userId)).toEqual(['u-100', 'u-200']);
+    expect(session.chatUserId).toBe('u-200');
   });
 });
