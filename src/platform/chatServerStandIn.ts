@@ -13,6 +13,7 @@ import {
 import {
   ChatSendError,
   LOGIN_UNANSWERED,
+  SEND_REFUSED,
   type ChatConversation,
   type ChatLoginResult,
   type ChatMessage,
@@ -23,9 +24,6 @@ import { StreamRefused, openEventStream, type ServerEvent } from './serverEvents
 
 /** The login answer when the chat server cannot be reached or does not answer in time. */
 export const SERVER_UNREACHABLE = LOGIN_UNANSWERED;
-
-/** The send code of a call the server refused, or made while signed out. */
-export const SEND_REFUSED = 80001;
 
 /** A request body and its content type. */
 interface Content {
