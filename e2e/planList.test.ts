@@ -293,8 +293,8 @@ test.describe('the home plan list of many plans', () => {
     test(`holds its pulses still ${how}, and runs them in step when it is back`, async ({ page, context, backend, request }) => {
       await openHome({ page, context, backend, request });
       await hide(page);
-      // Past the moment a scroll of the tap would hold them still.
-      await page.waitForTimeout(500);
+      // A scroll that brought the tapped tile into view holds the pulses while it lasts: past it, only the hiding holds them.
+      await expect(page.locator('.kv-plans__list')).toHaveAttribute('data-moving', 'false');
       const held = await page.evaluate(pulses);
       expect(held.running).toBe(0);
       expect(held.paused).toBeGreaterThan(2);
