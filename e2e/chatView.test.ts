@@ -42,13 +42,13 @@ function nextFrames(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-/** Holds the message showing `text` as a finger would, past the long press. */
+/** Holds the message showing `text` as a finger would, until the long press offers the message's actions. */
 async function holdMessage(page: Page, text: string): Promise<void> {
   const box = await log(page).getByText(text, { exact: true }).boundingBox();
   if (box === null) throw new Error(`the message "${text}" is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(page.getByRole('dialog', { name: '消息操作' }), 'holding the message offered no actions').toBeVisible();
   await page.mouse.up();
 }
 

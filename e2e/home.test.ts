@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, signedInBefore, signedInToken, test } from './fixtures';
 
 function consentDialog(page: Page) {
@@ -51,27 +51,43 @@ async function scrollHome(page: Page, top: number): Promise<void> {
   }, top);
 }
 
-for (const { how, leave, back } of [
+/** A slide's delay is 3 s: this is long past several of them. */
+const MANY_SLIDES_MS = 30_000;
+/** The clock moves on this much at a time, so that every slide in between shows in the dots. */
+const CLOCK_STEP_MS = 1000;
+
+for (const { how, leave, gone, back } of [
   {
     how: 'another tab is shown',
     leave: (page: Page) => page.getByRole('navigation').getByText('我的', { exact: true }).click(),
+    gone: (banners: Locator) => expect(banners).toBeHidden(),
     back: (page: Page) => page.getByRole('navigation').getByText('首页', { exact: true }).click(),
   },
-  { how: 'the home is scrolled down past them', leave: (page: Page) => scrollHome(page, 10_000), back: (page: Page) => scrollHome(page, 0) },
+  {
+    how: 'the home is scrolled down past them',
+    leave: (page: Page) => scrollHome(page, 10_000),
+    gone: (banners: Locator) => expect(banners).not.toBeInViewport(),
+    back: (page: Page) => scrollHome(page, 0),
+  },
 ]) {
   test(`the banners stop sliding while ${how}, and slide on once they are back`, async ({ page, context, backend, request }) => {
     await backend.admin('switches', { landing: { is_show: 0 } });
     await signedInBefore(context, await signedInToken(request, '13800138000', '123456'));
+    await page.clock.install();
     await page.goto('/');
     const dots = page.locator('.kv-carousel__dot');
     await expect(dots).toHaveCount(3);
     const currentDot = () => dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute('data-current') === 'true'));
 
     await leave(page);
+    await gone(page.getByRole('region', { name: '横幅' }));
     const shownWhenLeft = await currentDot();
-    // Longer than a slide's delay (3 s) and its movement.
-    await page.waitForTimeout(4000);
-    expect(await currentDot()).toBe(shownWhenLeft);
+    const shownWhileAway = new Set<number>();
+    for (let waited = 0; waited < MANY_SLIDES_MS; waited += CLOCK_STEP_MS) {
+      await page.clock.runFor(CLOCK_STEP_MS);
+      shownWhileAway.add(await currentDot());
+    }
+    expect([...shownWhileAway], 'the banners slid on out of sight').toEqual([shownWhenLeft]);
 
     await back(page);
     await expect.poll(currentDot, { timeout: 5000 }).not.toBe(shownWhenLeft);

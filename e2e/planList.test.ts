@@ -293,8 +293,11 @@ test.describe('the home plan list of many plans', () => {
     test(`holds its pulses still ${how}, and runs them in step when it is back`, async ({ page, context, backend, request }) => {
       await openHome({ page, context, backend, request });
       await hide(page);
-      // Past the moment a scroll of the tap would hold them still.
-      await page.waitForTimeout(500);
+      // Once the list is out of sight and the scroll that brought the tapped tile into view has
+      // stopped, only the hiding holds its pulses.
+      const list = page.locator('.kv-plans__list');
+      await expect(list).toBeHidden();
+      await expect(list).toHaveAttribute('data-moving', 'false');
       const held = await page.evaluate(pulses);
       expect(held.running).toBe(0);
       expect(held.paused).toBeGreaterThan(2);

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   PHONE,
@@ -15,20 +16,31 @@ import {
 // reply whose token cannot be read as a text. Either way the user must end on the sign-in page, signed out,
 // and never see the home frame.
 
-/** Long enough for a sign-in's continuation (profile, chat signature, landing check, home frame). */
-const SETTLE_MS = 3_000;
+/** Longer than anything the app puts off on a timer after a sign-in, request time-outs included. */
+const SETTLE_MS = 60_000;
+
+/**
+ * Call before the sign-in: resolves once the page has logged the line starting with `start`, with
+ * which the sign-in ends, and the page clock has then run on past whatever it put off on a timer.
+ */
+async function signInEnds(page: Page, start: string): Promise<void> {
+  await page.waitForEvent('console', (message) => message.text().startsWith(start));
+  await page.clock.runFor(SETTLE_MS);
+}
 
 test('a new token refused by the first user load leaves the user signed out on the sign-in page', async ({ page, context, backend }) => {
   await hideLandingPage(backend);
   await countAppearances(page, 'home', '[data-route="home_page"]', '');
+  await page.clock.install();
   await agreeOnFirstRun(page);
   await fault(backend, 'qpd/user/getUserInfo', { kind: 'code', code: 501 }, 1);
+  const refused = signInEnds(page, '[login] the backend refused the new sign-in');
   await submitSignIn(page);
 
   // The refusal opens a fresh sign-in page; the rest of the sign-in must not replace it.
   const phoneFields = () => page.getByPlaceholder('请输入手机号').evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
   await expect.poll(phoneFields, { message: 'the sign-in page did not open afresh, alone' }).toEqual(['']);
-  await page.waitForTimeout(SETTLE_MS);
+  await refused;
   await expectSignInPage(page);
   await expect(homeBar(page), 'the signed-out user was taken to the home frame').toHaveCount(0);
   expect(await appearances(page, 'home'), 'the home frame appeared after the token was refused').toBe(0);
@@ -46,16 +58,18 @@ for (const { kind, token } of [
   test(`a sign-in reply whose token is ${kind} stores nothing and keeps the filled-in sign-in page`, async ({ page, context, backend }) => {
     await hideLandingPage(backend);
     await countAppearances(page, 'home', '[data-route="home_page"]', '');
+    await page.clock.install();
     await agreeOnFirstRun(page);
     await fault(backend, 'qpd/login/login', {
       kind: 'malformed',
       body: JSON.stringify({ code: 1, msg: '登录成功', data: { token, is_xcx: 1 } }),
     });
     await backend.admin('requests/clear');
+    const ended = signInEnds(page, '[login] sign-in ended');
     await submitSignIn(page);
 
+    await ended;
     await expect(page.locator('.kc-loading__box'), 'the loading dialog stays up').toHaveCount(0);
-    await page.waitForTimeout(SETTLE_MS);
     await expectSignInPage(page);
     await expect(page.getByPlaceholder('请输入手机号'), 'the entered phone number was lost').toHaveValue(PHONE);
     expect(await appearances(page, 'home'), 'the home frame appeared without a stored token').toBe(0);

@@ -90,7 +90,10 @@ async function keepSignIn(model: LoginModel, data: unknown): Promise<void> {
     console.warn(`[login] sign-in switches not all applied: ${errorMessage(error)}`);
   }
   await loadSignedInUser();
-  if (signInWithdrawn()) return;
+  if (signInWithdrawn()) {
+    console.info('[login] the backend refused the new sign-in; it goes no further');
+    return;
+  }
   // The user is signed in by now: a signature request without a reply still moves on, so that
   // the loading dialog does not stay up; the chat fetches the signature again later.
   chatSession().refreshImSignatureAfterSignIn(() => afterImSignature(model));

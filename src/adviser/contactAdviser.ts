@@ -74,33 +74,35 @@ async function openAcquisitionLink(link: string, record: JsonObject): Promise<vo
 let launching = false;
 
 /**
- * Sends the user to the adviser: the outside link when the link switch is on and the stored
- * service has one, otherwise the mini program at the stored service's page. `onLaunched` runs
- * only when WeChat reports the mini program opened.
+ * Sends the user to the adviser of the stored service (`sendToAdviser`). `onLaunched` runs only
+ * when WeChat reports the mini program opened.
  */
 export async function openAdviserMiniProgram(onLaunched: () => void): Promise<void> {
   if (launching) return;
   launching = true;
   let launched: boolean;
   try {
-    launched = await sendToAdviser(readServiceInfo());
+    launched = await sendToAdviser(recordId(readServiceInfo()));
   } finally {
     launching = false;
   }
   if (launched) onLaunched();
 }
 
-/** True only when WeChat reports the mini program opened. */
-async function sendToAdviser(record: JsonObject): Promise<boolean> {
-  const link = recordText(record, 'customer_acquisition');
+/**
+ * Sends the user to the adviser's WeChat: the stored service's outside link when the link switch
+ * is on and there is one, otherwise the mini program at the page of service `serviceId` (without
+ * an integer id nothing is opened). True only when WeChat reports the mini program opened.
+ */
+export async function sendToAdviser(serviceId: number | undefined): Promise<boolean> {
+  const link = recordText(readServiceInfo(), 'customer_acquisition');
   if (appConfig.jump_xcx === 1 && link !== '') {
     await platform().urlLauncher.open(link);
     return false;
   }
-  const id = recordId(record);
-  if (id === undefined) {
-    console.warn('[adviser] the stored service has no id; the mini program is not opened');
+  if (serviceId === undefined) {
+    console.warn('[adviser] the service has no id; the mini program is not opened');
     return false;
   }
-  return launchAdviserMiniProgram(adviserMiniProgramPath(id));
+  return launchAdviserMiniProgram(adviserMiniProgramPath(serviceId));
 }

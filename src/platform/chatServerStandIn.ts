@@ -14,6 +14,7 @@ import {
   ChatForwardError,
   ChatSendError,
   LOGIN_UNANSWERED,
+  SEND_REFUSED,
   type ChatConversation,
   type ChatLoginResult,
   type ChatMessage,
@@ -21,9 +22,6 @@ import {
   type ChatService,
 } from './chatService';
 import { StreamRefused, openEventStream, type ServerEvent } from './serverEvents';
-
-/** The send code of a call the server refused, or made while signed out. */
-export const SEND_REFUSED = 80001;
 
 /** A request body and its content type. */
 interface Content {

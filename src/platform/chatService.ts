@@ -62,6 +62,9 @@ export const SIGNATURE_EXPIRED = 6206;
 /** The code of a login that the service did not answer (unreachable, or no answer in time): worth trying again. */
 export const LOGIN_UNANSWERED = -1;
 
+/** The code with which the stand-ins refuse a send or a deletion, also one made while signed out. */
+export const SEND_REFUSED = 80001;
+
 export type ChatMessageBody =
   | { kind: 'text'; text: string }
   | { kind: 'image'; url: string; width?: number; height?: number }

@@ -2,6 +2,7 @@ import { ChatLedger } from './chatLedger';
 import { ChatEventSource } from './chatListeners';
 import {
   SIGNATURE_EXPIRED,
+  SEND_REFUSED,
   ChatSendError,
   forwardEach,
   c2cPeerId,
@@ -30,9 +31,6 @@ export const EXPIRED_SIGNATURE_PREFIX = 'expired';
 
 /** The stand-in's answer to a login with missing credentials. */
 export const CREDENTIALS_REFUSED = 70001;
-
-/** The code of a send or a deletion refused by `sendsFail`, or a send made before a login. */
-export const SEND_REFUSED = 80001;
 
 /** A message from a peer: a text, or any body. */
 export type IncomingMessage = { from?: string; text: string } | { from?: string; body: ChatMessageBody };

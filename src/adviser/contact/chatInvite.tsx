@@ -2,12 +2,11 @@ import { useState } from 'react';
 import invitePicture from '../../assets/images/invite_dialog.png';
 import { closeRoute } from '../../common/closeRoute';
 import { MaterialIcon, MaterialIconGlyph } from '../../common/materialIcon';
-import { recordId } from '../contactAdviser';
+import { recordId, sendToAdviser } from '../contactAdviser';
 import { readServiceInfo } from '../serviceInfo';
 import { rootNavigator } from '../../core/navigator/navigator';
 import { usePageContext } from '../../core/navigator/pageContext';
 import { appConfig } from '../../models/appConfig';
-import { adviserWeChatStep } from './adviserWeChatStep';
 import './chatInvite.css';
 
 /** How long after the chat opens the invitation appears. */
@@ -32,7 +31,7 @@ function ChatInvite() {
   const ctx = usePageContext();
   const openAdviser = () => {
     closeRoute(ctx);
-    void adviserWeChatStep(recordId(readServiceInfo()));
+    void sendToAdviser(recordId(readServiceInfo()));
   };
   return (
     <div className="kv-chat-invite">

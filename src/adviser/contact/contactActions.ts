@@ -2,14 +2,13 @@ import { createElement } from 'react';
 import { lazyView } from '../../common/lazyView';
 import { pushPage } from '../../common/pushPage';
 import { showToast } from '../../common/toast';
-import { recordId, recordText } from '../contactAdviser';
+import { recordId, recordText, sendToAdviser } from '../contactAdviser';
 import type { PageContext } from '../../core/navigator/routeEntry';
 import { appConfig } from '../../models/appConfig';
 import type { JsonObject } from '../../models/jsonObject';
 import { platform } from '../../platform/platform';
 import { telLink } from '../../platform/urlLauncher';
 import { withPromptPermission, type PromptTexts } from '../../common/prompts/permissionPrompt';
-import { adviserWeChatStep } from './adviserWeChatStep';
 
 const AdviserQrPage = lazyView(() => import('../qr/AdviserQrPage').then((m) => m.AdviserQrPage));
 
@@ -47,5 +46,5 @@ export function contactByWeChat(ctx: PageContext, serviceInfo: JsonObject): void
     return;
   }
   if (openAdviserQrIfEnabled(ctx, serviceInfo)) return;
-  void withPromptPermission(ctx, 'isWeichats', WECHAT_PROMPT, () => void adviserWeChatStep(recordId(serviceInfo)));
+  void withPromptPermission(ctx, 'isWeichats', WECHAT_PROMPT, () => void sendToAdviser(recordId(serviceInfo)));
 }

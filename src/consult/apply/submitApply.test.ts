@@ -50,6 +50,7 @@ beforeEach(async () => {
 afterEach(() => {
   eventCenter().offEvent(EventKey.applySuccess, applied);
   vi.clearAllMocks();
+  vi.useRealTimers();
 });
 
 describe('a request from the home page or a video', () => {
@@ -175,7 +176,6 @@ describe('a request from the home page or a video', () => {
     expect(p.video.loadVideoLanding).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(20);
     expect(p.video.loadVideoLanding).toHaveBeenCalledTimes(1);
-    vi.useRealTimers();
   });
 });
 
@@ -211,12 +211,15 @@ describe('a request from the landing page', () => {
     expect(contactAdviserAfterApply).not.toHaveBeenCalled();
   });
 
-  it('does not continue when the chat signature had expired', async () => {
+  it('does not continue when the chat signature had expired, not even once the renewed one is accepted', async () => {
+    vi.useFakeTimers();
     fakePlatform().chatLoginAnswers = [6206];
     backend.reply({ code: 1, msg: 'ok', data: SERVICE });
+    backend.reply({ code: 1, msg: 'ok', data: { userId: 'u1', sig: 's2' } });
     await submitLandingApply(pages().landing, 5, '网贷', '5-20万', 9);
-    await vi.waitFor(() => expect(fakePlatform().chatCalls).toContainEqual({ op: 'login', userId: 'u1', sig: 's1' }));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.waitFor(() => expect(fakePlatform().chatCalls).toContainEqual({ op: 'login', userId: 'u1', sig: 's2' }));
+    // Whatever the accepted login set off, however late, has run by now.
+    await vi.runAllTimersAsync();
     expect(afterLandingApply).not.toHaveBeenCalled();
   });
 

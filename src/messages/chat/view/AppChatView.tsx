@@ -1,21 +1,18 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type DragEvent, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { usePageContext } from '../../../core/navigator/pageContext';
 import { c2cConversationId } from '../../../platform/chatService';
-import { showChoiceDialog } from '../../../common/prompts/choiceDialog';
 import { ChatInput } from './ChatInput';
 import type { ChatAvatarDrawing } from './ChatItemRow';
 import { ConversationModel, type ConversationState, type IsShown } from './conversationModel';
-import { displayFileName } from './fileName';
-import { droppedFiles, refuseFolderDrop, sendSpacedOut } from './droppedFiles';
 import { MessageList, type MessageListHandle } from './MessageList';
 import { MorePanel } from './MorePanel';
 import { openPictureSource, type PictureSource } from './pictureFlow';
 import { SelectionBar } from './SelectionBar';
+import { useFileDrop } from './useFileDrop';
 import { useMessageSelection } from './useMessageSelection';
+import { useMorePanel } from './useMorePanel';
 import './appChatView.css';
 
-/** A touch on the list closes the panels this much later. */
-export const PANEL_CLOSE_DELAY_MS = 60;
 /** After a change of conversation the input takes the focus this much later. */
 export const CONVERSATION_CHANGE_DELAY_MS = 50;
 
@@ -125,14 +122,11 @@ export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, 
   const ctx = usePageContext();
   const { model, state } = useConversation(peerId);
   const selection = useMessageSelection(model, state.items);
-  const [morePanelOpen, setMorePanelOpen] = useState(false);
-  const [dragging, setDragging] = useState(false);
+  const morePanel = useMorePanel();
+  const { dragging, dropHandlers } = useFileDrop(model);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const listHandle = useRef<MessageListHandle>(null);
-  const panelClosing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useFirstFrameDiagnostic();
-
-  useEffect(() => () => clearTimeout(panelClosing.current), []);
 
   useConversationChange(peerId, () => {
     inputRef.current?.focus();
@@ -143,17 +137,9 @@ export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, 
     }
   });
 
-  const closePanelsSoon = () => {
-    if (panelClosing.current !== undefined) return;
-    panelClosing.current = setTimeout(() => {
-      panelClosing.current = undefined;
-      setMorePanelOpen(false);
-    }, PANEL_CLOSE_DELAY_MS);
-  };
-
   const onBackgroundTap = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest(INNER_CONTROLS) !== null) return;
-    setMorePanelOpen(false);
+    morePanel.close();
     inputRef.current?.blur();
   };
 
@@ -161,38 +147,8 @@ export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, 
     void openPictureSource(ctx, source, (picture) => model?.sendPicture(picture.file, picture.previewUrl));
   };
 
-  const onDrop = async (event: DragEvent) => {
-    event.preventDefault();
-    setDragging(false);
-    const files = droppedFiles(event.dataTransfer);
-    if (files === undefined) {
-      refuseFolderDrop();
-      return;
-    }
-    if (files.length === 0 || model === undefined) return;
-    const confirmed = await showChoiceDialog(ctx, 'send_files', {
-      title: '发送给对方',
-      text: files.map((file) => displayFileName(file.name)).join('、'),
-      decline: '取消',
-      accept: '发送',
-    });
-    if (confirmed === true) await sendSpacedOut(files, (file) => model.sendFile(file));
-  };
-
-  const onDragLeave = (event: DragEvent) => {
-    if (!(event.relatedTarget instanceof Node) || !event.currentTarget.contains(event.relatedTarget)) setDragging(false);
-  };
-
   return (
-    <div
-      className="kv-app-chat"
-      onDragEnter={(event) => {
-        if (event.dataTransfer.types.includes('Files')) setDragging(true);
-      }}
-      onDragOver={(event) => event.preventDefault()}
-      onDragLeave={onDragLeave}
-      onDrop={(event) => void onDrop(event)}
-    >
+    <div className="kv-app-chat" {...dropHandlers}>
       {appBar}
       <div className="kv-app-chat__body" onClick={onBackgroundTap}>
         <ConversationStatusView state={state} />
@@ -201,7 +157,7 @@ export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, 
           avatar={avatar}
           onAdviserCard={onAdviserCard}
           onNearTop={() => void model?.fetchOlder()}
-          onPointerDown={closePanelsSoon}
+          onPointerDown={morePanel.closeSoon}
           selection={selection}
           handle={listHandle}
         />
@@ -221,8 +177,8 @@ export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, 
             hint={inputHint}
             disabled={peerId === ''}
             onSend={(text) => model?.sendText(text)}
-            morePanelOpen={morePanelOpen}
-            onToggleMorePanel={() => setMorePanelOpen((open) => !open)}
+            morePanelOpen={morePanel.open}
+            onToggleMorePanel={morePanel.toggle}
             morePanel={<MorePanel onOpen={openSource} />}
             inputRef={inputRef}
           />

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ADVISER, setUpChatTest, showChatPage } from '../testing/chatTestSetup';
-import { LONG_PRESS_MS } from './longPress';
 
 const test = setUpChatTest();
 const OTHER = 'adv_other';
@@ -57,12 +56,18 @@ describe('entering and leaving the multi-selection', () => {
     test.chat.deliver(ADVISER, { text: '一' });
     await showChatPage();
     const row = rowOf('一');
-    fireEvent.pointerDown(row, { button: 0, clientX: 5, clientY: 5 });
-    fireEvent.pointerMove(row, { clientX: 5, clientY: 40 });
-    fireEvent.pointerDown(row, { button: 0, clientX: 5, clientY: 5 });
-    fireEvent.pointerUp(row);
-    await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 100)));
-    expect(screen.queryByRole('dialog', { name: '消息操作' })).toBeNull();
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(row, { button: 0, clientX: 5, clientY: 5 });
+      fireEvent.pointerMove(row, { clientX: 5, clientY: 40 });
+      fireEvent.pointerDown(row, { button: 0, clientX: 5, clientY: 5 });
+      fireEvent.pointerUp(row);
+      // Every timer the presses started, however long, has run.
+      await act(() => vi.runAllTimersAsync());
+      expect(screen.queryByRole('dialog', { name: '消息操作' })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('toggles a message by a tap anywhere on it, without opening what it shows', async () => {
