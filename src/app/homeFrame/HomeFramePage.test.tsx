@@ -8,6 +8,7 @@ import { resetRootNavigator, rootNavigator } from '../../core/navigator/navigato
 import { NavigatorHost } from '../../core/navigator/NavigatorHost';
 import { createRouter, navigateTo } from '../router/router';
 import { appUnreadCountModel, wrapWithAppProviders } from '../state/appModels';
+import { installLayoutStandIns } from '../../consult/plans/testing/layoutStandIns';
 
 vi.mock('../../common/toast', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../common/toast')>();
@@ -15,6 +16,7 @@ vi.mock('../../common/toast', async (importOriginal) => {
 });
 
 beforeEach(async () => {
+  installLayoutStandIns();
   vi.useFakeTimers({ now: new Date('2025-03-01T09:00:00+08:00') });
   vi.mocked(showToast).mockClear();
   await initLocalStore();
