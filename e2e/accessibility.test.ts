@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
-import { expect, signedInBefore, signedInToken, test, type Backend } from './fixtures';
+import { expect, signedInBefore, signedInToken, test } from './fixtures';
+import { openConsent, openHome, openSignIn, openTab, settle, type Road } from './screenRoad';
 
 // The screens a person meets on the main road, checked with axe-core as a screen reader user
 // would meet them: no serious or critical violation on any of them.
@@ -13,45 +14,8 @@ const PHONE = '13800138007';
 const DEV_CODE = '123456';
 const VIDEO_CALL_TO_ACTION = '立即获取逾期解决方案';
 
-function homeBar(page: Page) {
-  return page.getByRole('navigation').filter({ hasText: '首页' });
-}
-
-function consentDialog(page: Page) {
-  return page.getByRole('dialog').filter({ hasText: '用户协议与隐私政策提示' });
-}
-
 function applySheet(page: Page) {
   return page.getByRole('dialog', { name: VIDEO_CALL_TO_ACTION });
-}
-
-interface Road {
-  page: Page;
-  backend: Backend;
-  signIn: () => Promise<void>;
-}
-
-async function openConsent({ page }: Road): Promise<void> {
-  await page.goto('/');
-  await expect(consentDialog(page)).toBeVisible();
-}
-
-async function openSignIn(road: Road): Promise<void> {
-  await openConsent(road);
-  await consentDialog(road.page).getByText('同意', { exact: true }).click();
-  await expect(road.page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
-}
-
-async function openHome({ page, signIn }: Road): Promise<void> {
-  await signIn();
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: '逾期解决方案' }).getByRole('button').first()).toBeVisible();
-}
-
-async function openTab(road: Road, tab: string, shown: Locator): Promise<void> {
-  await openHome(road);
-  await homeBar(road.page).getByText(tab, { exact: true }).click();
-  await expect(shown).toBeVisible();
 }
 
 async function openVideoPage({ page, signIn }: Road): Promise<void> {
@@ -90,17 +54,10 @@ const screens: { name: string; open: (road: Road) => Promise<void> }[] = [
   { name: 'the video page', open: openVideoPage },
   { name: 'the apply sheet', open: openApplySheet },
   { name: 'the chat', open: openChat },
-  { name: 'the messages tab', open: (road) => openTab(road, '消息', road.page.getByRole('heading', { name: '消息', exact: true })) },
-  { name: 'the profile tab', open: (road) => openTab(road, '我的', road.page.getByRole('button', { name: /^个人资料/ })) },
+  { name: 'the messages tab', open: openTab('消息', (page) => page.getByRole('heading', { name: '消息', exact: true })) },
+  { name: 'the profile tab', open: openTab('我的', (page) => page.getByRole('button', { name: /^个人资料/ })) },
   { name: 'the about page', open: openAbout },
 ];
-
-/** Waits until page transitions and fades have ended; endless animations (pulses, spinners) go on. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 function describeViolation(violation: Result): string {
   const places = violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`);
@@ -126,7 +83,7 @@ test.describe('accessibility', () => {
   for (const screen of screens) {
     test(`${screen.name} has no serious or critical axe violation`, async ({ page, context, request, backend }) => {
       const signIn = async () => signedInBefore(context, await signedInToken(request, PHONE, DEV_CODE));
-      await screen.open({ page, backend, signIn });
+      await screen.open({ page, backend, request, signIn });
       await settle(page);
       const violations = await seriousViolations(page);
       const design = violations.filter((violation) => DESIGN_RULES.has(violation.id));

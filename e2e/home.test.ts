@@ -93,3 +93,35 @@ for (const { how, leave, gone, back } of [
     await expect.poll(currentDot, { timeout: 5000 }).not.toBe(shownWhenLeft);
   });
 }
+
+test.describe('a home with fewer than two banners', () => {
+  for (const count of [1, 0]) {
+    test(`shows ${count} of them and throws nothing as pages open over it and tabs change`, async ({ page, context, backend, request }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.route('**/qpd/banner/getBannerList', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data: unknown[] };
+        await route.fulfill({ response: reply, json: { ...body, data: body.data.slice(0, count) } });
+      });
+      await backend.admin('switches', { landing: { is_show: 0 } });
+      await signedInBefore(context, await signedInToken(request, '13800138000', '123456'));
+      await page.goto('/');
+      const plans = page.getByRole('region', { name: '逾期解决方案' });
+      await expect(plans.getByRole('button').first()).toBeVisible();
+      await expect(page.getByRole('region', { name: '横幅' }).getByRole('button')).toHaveCount(count);
+      await expect(page.locator('.kv-carousel__dot')).toHaveCount(count);
+
+      const bar = page.getByRole('navigation');
+      await bar.getByText('我的', { exact: true }).click();
+      await bar.getByText('首页', { exact: true }).click();
+      await plans.getByRole('button').first().click();
+      await expect(page.getByRole('img', { name: '视频介绍' })).toBeVisible();
+      await page.goBack();
+      await expect(plans.getByRole('button').first()).toBeVisible();
+      // A round trip to the page: what it threw on the way has been reported by now.
+      await page.evaluate(() => undefined);
+      expect(errors, 'the home threw as pages opened over it and tabs changed').toEqual([]);
+    });
+  }
+});

@@ -148,6 +148,37 @@ function inStep(phases: number[]): boolean {
   return phases.every((phase) => Math.min(Math.abs(phase - phases[0]), 2000 - Math.abs(phase - phases[0])) < 20);
 }
 
+/**
+ * In the page: scrolls the home's scroll view into the list until the top of the screen lies 10 px
+ * above a tile's top, then counts the tiles drawn wholly above the screen and wholly below it.
+ */
+function tilesBeyondEdges(): Promise<{ above: number; below: number }> {
+  const region = document.querySelector('[aria-label="逾期解决方案"]')!;
+  let view = region.parentElement!;
+  while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+  const nextFrames = async () => {
+    await new Promise((done) => requestAnimationFrame(done));
+    await new Promise((done) => requestAnimationFrame(done));
+  };
+  const list = region.querySelector<HTMLElement>('.kv-plans__list')!;
+  const slots = () => Array.from(region.querySelectorAll<HTMLElement>('[data-index]'), (slot) => slot.getBoundingClientRect());
+  // Drawn again for where it stopped once it is still: while it moves, tiles that went out stay drawn.
+  const stopped = async () => {
+    do await nextFrames();
+    while (list.dataset.moving !== 'false');
+  };
+  return (async () => {
+    view.scrollTop = 4000;
+    await stopped();
+    const screen = view.getBoundingClientRect();
+    const middle = slots().find((slot) => slot.top > screen.top + 100)!;
+    view.scrollTop += middle.top - screen.top - 10;
+    await stopped();
+    const drawn = slots();
+    return { above: drawn.filter((slot) => slot.bottom <= screen.top).length, below: drawn.filter((slot) => slot.top >= screen.bottom).length };
+  })();
+}
+
 test.describe('the home plan list of many plans', () => {
   // Where all tiles have the usual height nothing moves the list; a taller tile measured above the
   // screen moves it by no more than the tiles drawn there (three) are taller than estimated.
@@ -168,6 +199,23 @@ test.describe('the home plan list of many plans', () => {
       expect(drawn.misplaced).toEqual([]);
     });
   }
+
+  test('measures where it starts again when the banners above it come in late, and draws as many tiles beyond each edge', async ({ page, context, backend, request }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/qpd/banner/getBannerList', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome({ page, context, backend, request });
+    const banners = page.getByRole('region', { name: '横幅' });
+    await expect(banners, 'the banners came before the plans: the fixture no longer shows the fault').toHaveCount(0);
+    release();
+    await expect(banners.getByRole('button').first()).toBeVisible();
+
+    const drawn = await page.evaluate(tilesBeyondEdges);
+    expect(drawn.above, 'the list draws its tiles for where it was before the banners came').toBe(drawn.below);
+  });
 
   test('hands its tiles on to the plans coming in while it moves, where they are, rather than making new ones', async ({ page, context, backend, request }) => {
     await openHome({ page, context, backend, request });

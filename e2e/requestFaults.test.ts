@@ -98,14 +98,27 @@ test.describe('a request the backend fails', () => {
   });
 });
 
-test('the home page\'s "立即咨询" loads its target again after the first load failed', async ({ page, context, request, backend }) => {
-  await fault(backend, 'qpd/Canu/newDetail', { kind: 'http500' }, 1);
-  await openHome(page, context, request, backend);
-  await expect.poll(async () => (await requestsTo(backend, 'qpd/Canu/newDetail')).length).toBe(1);
-  await tapHomeApply(page);
-  await expect.poll(async () => (await requestsTo(backend, 'qpd/Canu/newDetail')).length, { message: 'the tap does not load the target again' }).toBe(2);
-  await tapHomeApply(page);
-  await expect(applySheet(page), 'the next tap opens no sheet').toBeVisible();
+test.describe('the home page\'s "立即咨询" after its target failed to load', () => {
+  async function tapAfterFailedLoad(page: Page, context: BrowserContext, request: APIRequestContext, backend: Backend, failures: number) {
+    await fault(backend, 'qpd/Canu/newDetail', { kind: 'http500' }, failures);
+    await openHome(page, context, request, backend);
+    await expect.poll(async () => (await requestsTo(backend, 'qpd/Canu/newDetail')).length).toBe(1);
+    await tapHomeApply(page);
+    await expect.poll(async () => (await requestsTo(backend, 'qpd/Canu/newDetail')).length, { message: 'the tap does not load the target again' }).toBe(2);
+  }
+
+  test('loads it again at the first tap and opens the sheet once it is in', async ({ page, context, request, backend }) => {
+    await tapAfterFailedLoad(page, context, request, backend, 1);
+    await expect(applySheet(page), 'the first tap opens no sheet once the target is in').toBeVisible();
+  });
+
+  test('says so when it fails again, and the next tap opens the sheet', async ({ page, context, request, backend }) => {
+    await tapAfterFailedLoad(page, context, request, backend, 2);
+    await expect(toast(page), 'a tap whose target failed again says nothing').toHaveText('报名信息加载失败，请稍后再试');
+    await expect(applySheet(page)).toHaveCount(0);
+    await tapHomeApply(page);
+    await expect(applySheet(page), 'the next tap opens no sheet').toBeVisible();
+  });
 });
 
 test.describe('the home feed recovers', () => {

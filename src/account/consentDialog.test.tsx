@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../core/navigator/navigator';
 import type { FakeBackend } from '../net/testing/fakeBackend';
 import { fakePlatform } from '../platform/fakePlatform';
@@ -7,8 +7,11 @@ import { localStore } from '../store/localStore';
 import { StorageKey } from '../store/storageKeys';
 import { checkAgreementUpdate } from './checkAgreementUpdate';
 import { showConsentDialog } from './consentDialog';
+import { installLayoutStandIns } from '../consult/plans/testing/layoutStandIns';
 import { requestedPaths, settle, showApp, stackNames } from './testing/accountTestApp';
 
+// The basic home's plan list watches the layout.
+beforeEach(() => installLayoutStandIns());
 afterEach(() => settle(300));
 
 /** The dialog on top of the stack: its box holds the texts the user can tap. */

@@ -9,6 +9,7 @@ import { NavigatorHost } from '../../core/navigator/NavigatorHost';
 import { createRouter, navigateTo } from '../../shell/router/router';
 import { appRouteTable } from '../router/routeTable';
 import { appUnreadCountModel, wrapWithAppProviders } from '../../shell/appModels';
+import { installLayoutStandIns } from '../../consult/plans/testing/layoutStandIns';
 
 vi.mock('../../common/toast', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../common/toast')>();
@@ -16,6 +17,7 @@ vi.mock('../../common/toast', async (importOriginal) => {
 });
 
 beforeEach(async () => {
+  installLayoutStandIns();
   vi.useFakeTimers({ now: new Date('2025-03-01T09:00:00+08:00') });
   vi.mocked(showToast).mockClear();
   await initLocalStore();

@@ -53,19 +53,19 @@ describe('loading the home page target', () => {
     { reply: { code: 1, msg: 'ok', data: { video: { id: 3 } } }, target: { video: { id: 3 } } },
     { reply: { code: 0, msg: 'no', data: { video: { id: 4 } } }, target: { video: { id: 4 } } },
     { reply: { code: 1, msg: 'ok', data: [] }, target: undefined },
-  ])('keeps the data of $reply whatever the code', async ({ reply, target }) => {
+  ])('keeps the data of $reply whatever the code, and answers it', async ({ reply, target }) => {
     backend.reply(reply);
     const holder: ApplyTargetHolder = { applyTarget: { stale: true } };
-    loadApplyTarget(holder);
-    await vi.waitFor(() => expect(holder.applyTarget).toEqual(target));
+    await expect(loadApplyTarget(holder)).resolves.toEqual(target);
+    expect(holder.applyTarget).toEqual(target);
     expect(backend.onlyRequest()).toMatchObject({ url: 'qpd/Canu/newDetail', body: { video_id: '' } });
   });
 
-  it('keeps the old target when the request gets no reply', async () => {
+  it('keeps the old target when the request gets no reply, and answers none', async () => {
     backend.failWithoutReply();
     const holder: ApplyTargetHolder = { applyTarget: { video: { id: 1 } } };
-    loadApplyTarget(holder);
-    await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
+    await expect(loadApplyTarget(holder)).resolves.toBeUndefined();
+    expect(console.warn).toHaveBeenCalled();
     expect(holder.applyTarget).toEqual({ video: { id: 1 } });
   });
 });

@@ -35,15 +35,17 @@ export function targetVideoId(target: ApplyTarget): number | undefined {
 }
 
 /**
- * Requests the home page's target without waiting. Whatever the reply's code, its `data` becomes
- * the target (nothing when it is not an object); the holder is not asked to rebuild.
+ * Requests the home page's target. Whatever the reply's code, its `data` becomes the target
+ * (nothing when it is not an object); the holder is not asked to rebuild. Answers the target once
+ * the reply is in: undefined when it brought none or the request failed (the target is then kept).
  */
-export function loadApplyTarget(holder: ApplyTargetHolder): void {
-  apiNewDetail('').then(
-    (reply) => {
-      holder.applyTarget = isJsonObject(reply.data) ? reply.data : undefined;
+export function loadApplyTarget(holder: ApplyTargetHolder): Promise<ApplyTarget | undefined> {
+  return apiNewDetail('').then(
+    (reply) => (holder.applyTarget = isJsonObject(reply.data) ? reply.data : undefined),
+    (error: unknown) => {
+      console.warn(`[apply] the apply target did not load: ${errorMessage(error)}`);
+      return undefined;
     },
-    (error: unknown) => console.warn(`[apply] the apply target did not load: ${errorMessage(error)}`),
   );
 }
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { checkAgreementUpdate } from '../../account/checkAgreementUpdate';
 import { StatusBarStyle } from '../../common/statusBarStyle';
 import { TapArea } from '../../common/tapArea';
-import { useReadModel } from '../../core/modelScope';
+import { useOptionalReadModel, useReadModel } from '../../core/modelScope';
 import { usePageContext } from '../../core/navigator/pageContext';
 import type { PageContext } from '../../core/navigator/routeEntry';
 import { appConfig } from '../../models/appConfig';
@@ -23,14 +23,22 @@ import { IntrinsicPicture } from '../plans/IntrinsicPicture';
 import { startHomeApply, type HomeApplyState } from './startHomeApply';
 import { useHomeViewEvents } from '../homeViewEvents';
 import { useTabShown } from '../../shell/useTabShown';
-import { KytHomePageIndex } from '../../shell/homeTabModel';
+import { HomeTabModel, KytHomePageIndex } from '../../shell/homeTabModel';
 import './fullHome.css';
 
 /** The request entries of the view read its latest apply target when tapped. */
 class FullHomeApplyState implements HomeApplyState {
   applyTarget: ApplyTarget | undefined = undefined;
 
-  constructor(readonly context: PageContext) {}
+  constructor(
+    readonly context: PageContext,
+    private readonly tabs: HomeTabModel | undefined,
+  ) {}
+
+  inSight(): boolean {
+    const onTop = this.context.navigator.top()?.id === this.context.route.id;
+    return onTop && (this.tabs === undefined || this.tabs.currentTab === KytHomePageIndex.home);
+  }
 }
 
 /** The background work of full mode, started once per view; nothing here waits for any of it. */
@@ -39,7 +47,7 @@ function startFullMode(view: FullHomeApplyState): void {
   apiInit().catch((error: unknown) => console.info(`[home] configuration not refreshed: ${errorMessage(error)}`));
   void registerWeChat();
   void checkAgreementUpdate();
-  loadApplyTarget(view);
+  void loadApplyTarget(view);
 }
 
 const openPlan = (item: VideoItem) => openVideoDetail(item.id);
@@ -50,7 +58,8 @@ export function FullHomeView() {
   const ctx = usePageContext();
   const feed = useReadModel(VideoFeedModel);
   const scroll = useRef<HTMLDivElement>(null);
-  const [view] = useState(() => new FullHomeApplyState(ctx));
+  const tabs = useOptionalReadModel(HomeTabModel);
+  const [view] = useState(() => new FullHomeApplyState(ctx, tabs));
   const started = useRef(false);
 
   useEffect(() => {

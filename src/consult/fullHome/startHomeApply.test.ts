@@ -2,17 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/navigator/navigator';
 import { parseAppConfig, setAppConfig } from '../../models/appConfig';
 import { isVideoNotApplied } from '../apply/appliedVideos';
+import { showToast } from '../../common/toast';
 import { loadApplyTarget, type ApplyTarget } from '../apply/applyTarget';
 import { showApplySheet } from '../apply/showApplySheet';
 import { submitHomeApply } from '../apply/submitApply';
-import { startHomeApply, type HomeApplyState } from './startHomeApply';
+import { startHomeApply, TARGET_NOT_LOADED_MESSAGE, type HomeApplyState } from './startHomeApply';
 
+vi.mock('../../common/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../apply/appliedVideos', () => ({ isVideoNotApplied: vi.fn() }));
 vi.mock('../apply/showApplySheet', () => ({ showApplySheet: vi.fn() }));
 vi.mock('../apply/submitApply', () => ({ submitHomeApply: vi.fn(async () => {}) }));
 vi.mock('../apply/applyTarget', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../apply/applyTarget')>()),
-  loadApplyTarget: vi.fn(),
+  loadApplyTarget: vi.fn(async () => undefined),
 }));
 
 const navigator = new Navigator();
@@ -29,8 +31,21 @@ const target = (changes: ApplyTarget = {}): ApplyTarget => ({
   ...changes,
 });
 
-function viewWith(applyTarget: ApplyTarget | undefined): HomeApplyState {
-  return { applyTarget, context };
+function viewWith(applyTarget: ApplyTarget | undefined, inSight = true): HomeApplyState {
+  return { applyTarget, context, inSight: () => inSight };
+}
+
+/** The next load of the target answers `reload` and keeps it, once its reply is in, as a reply with it as its data does. */
+function reloadsAs(reload: ApplyTarget | undefined): void {
+  vi.mocked(loadApplyTarget).mockImplementationOnce(async (holder) => {
+    await Promise.resolve();
+    return (holder.applyTarget = reload);
+  });
+}
+
+/** Resolves after the last load of the target is in and the tap that asked for it has gone on. */
+async function reloaded(): Promise<void> {
+  await vi.mocked(loadApplyTarget).mock.results.at(-1)?.value;
 }
 
 /** The submit handler of the sheet that the last call opened. */
@@ -47,19 +62,67 @@ beforeEach(() => {
 });
 
 describe('startHomeApply', () => {
+  const unusable = [
+    { case: 'absent (its load failed)', applyTarget: undefined },
+    { case: 'without a list', applyTarget: target({ list: undefined }) },
+    { case: 'with a list that is not a list', applyTarget: target({ list: { 0: 'a' } }) },
+    { case: 'naming no video', applyTarget: target({ video: null }) },
+  ];
+
+  it.each(unusable)('loads a target $case again and opens the sheet for the tap once it is in', async ({ applyTarget }) => {
+    const view = viewWith(applyTarget);
+    reloadsAs(target({ full_name: '新公司' }));
+    startHomeApply(view, context);
+    expect(loadApplyTarget).toHaveBeenCalledWith(view);
+    expect(showApplySheet).not.toHaveBeenCalled();
+    await reloaded();
+    expect(showApplySheet).toHaveBeenCalledWith(context, '立即获取逾期解决方案', ['新公司', '隐私声明', '我们保护您的信息'], expect.any(Function));
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each(unusable.map(({ case: was, applyTarget }) => ({ was, applyTarget, reload: applyTarget })))(
+    'says so when a target $was is loaded again and does not come usable',
+    async ({ applyTarget, reload }) => {
+      reloadsAs(reload);
+      startHomeApply(viewWith(applyTarget), context);
+      await reloaded();
+      expect(showApplySheet).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenCalledWith(TARGET_NOT_LOADED_MESSAGE);
+    },
+  );
+
   it.each([
-    { case: 'the target is absent (its load failed)', applyTarget: undefined, applied: false, reloads: true },
-    { case: 'the target has no list', applyTarget: target({ list: undefined }), applied: false, reloads: true },
-    { case: 'the list is not a list', applyTarget: target({ list: { 0: 'a' } }), applied: false, reloads: true },
-    { case: 'the video was requested before', applyTarget: target(), applied: true, reloads: true },
-    { case: 'the target names no video', applyTarget: target({ video: null }), applied: false, reloads: true },
-  ])('opens no sheet when $case; reloads the target: $reloads', ({ applyTarget, applied, reloads }) => {
-    vi.mocked(isVideoNotApplied).mockReturnValue(!applied);
+    { case: 'the tapped target', applyTarget: target(), reload: target() },
+    { case: 'the target loaded for the tap', applyTarget: undefined, reload: target() },
+  ])('loads the target again and opens no sheet and says nothing when the video of $case was requested before', async ({ applyTarget, reload }) => {
+    vi.mocked(isVideoNotApplied).mockReturnValue(false);
+    reloadsAs(reload);
     const view = viewWith(applyTarget);
     startHomeApply(view, context);
+    expect(loadApplyTarget).toHaveBeenCalledWith(view);
+    await reloaded();
     expect(showApplySheet).not.toHaveBeenCalled();
-    if (reloads) expect(loadApplyTarget).toHaveBeenCalledWith(view);
-    else expect(loadApplyTarget).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing and says nothing when the home is out of sight as the target comes, usable or not', async () => {
+    for (const reload of [target(), undefined]) {
+      reloadsAs(reload);
+      startHomeApply(viewWith(undefined, false), context);
+      await reloaded();
+    }
+    expect(showApplySheet).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('opens one sheet for taps made while the target loads', async () => {
+    const view = viewWith(undefined);
+    reloadsAs(target());
+    startHomeApply(view, context);
+    startHomeApply(view, context);
+    await reloaded();
+    expect(loadApplyTarget).toHaveBeenCalledTimes(1);
+    expect(showApplySheet).toHaveBeenCalledTimes(1);
   });
 
   it('checks the video id as its decimal text', () => {

@@ -33,22 +33,28 @@ function Slides({ banners, autoplay }: { banners: readonly BannerItem[]; autopla
   );
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, plugins);
   const [selected, setSelected] = useState(0);
+  // The autoplay sets itself up only for more than one slide; until then it must not be played.
+  const [playable, setPlayable] = useState(false);
 
   useEffect(() => {
     if (embla === undefined) return undefined;
     const onSelect = () => setSelected(embla.selectedScrollSnap());
-    onSelect();
-    embla.on('select', onSelect).on('reInit', onSelect);
-    return () => void embla.off('select', onSelect).off('reInit', onSelect);
+    const onInit = () => {
+      onSelect();
+      setPlayable(embla.scrollSnapList().length > 1);
+    };
+    onInit();
+    embla.on('select', onSelect).on('reInit', onInit);
+    return () => void embla.off('select', onSelect).off('reInit', onInit);
   }, [embla]);
 
   // Sliding on out of sight (under a page that covers the home, behind another tab, or scrolled
   // away above the plans) costs what is on screen its frames.
   useEffect(() => {
     const autoplayer = embla?.plugins().autoplay;
-    if (embla === undefined || autoplayer === undefined) return undefined;
+    if (embla === undefined || autoplayer === undefined || !playable) return undefined;
     return watchShown(embla.rootNode(), (shown) => (shown ? autoplayer.play() : autoplayer.stop()));
-  }, [embla]);
+  }, [embla, playable]);
 
   return (
     <section className="kv-carousel" aria-roledescription="carousel" aria-label="横幅">

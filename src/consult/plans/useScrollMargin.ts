@@ -1,4 +1,14 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
+
+/** The parents of `element` up to `scroll`, itself included: where content can come in before it. */
+function levelsUp(element: Element, scroll: Element): Element[] {
+  const levels: Element[] = [];
+  for (let level = element.parentElement; level !== null; level = level.parentElement) {
+    levels.push(level);
+    if (level === scroll) break;
+  }
+  return levels;
+}
 
 /** The elements that come before `element` inside `scroll`: at each level up, its earlier siblings. */
 function elementsAbove(element: Element, scroll: Element): Element[] {
@@ -11,13 +21,16 @@ function elementsAbove(element: Element, scroll: Element): Element[] {
 
 /**
  * Where `element`'s top lies in the content of the scroll view `scroll`, in CSS px. What comes
- * before it (banners, pictures) may change height at any time: it is watched, and the distance
- * measured again whenever one of those elements, or the scroll view, changes size. A scroll view
- * that is not laid out (height 0) keeps the last distance.
+ * before it (banners, pictures) may change height at any time, or come in late: it is watched, and
+ * the distance measured again whenever one of those elements, or the scroll view, changes size, and
+ * whenever an element comes in or goes before it. A scroll view that is not laid out (height 0)
+ * keeps the last distance.
  */
 export function useScrollMargin(element: RefObject<HTMLElement | null>, scroll: RefObject<HTMLElement | null>): number {
   const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
+  // After the commit: the scroll view is the page's, and its ref is set only once the page's own
+  // layout effects run, after the list's.
+  useEffect(() => {
     const target = element.current;
     const view = scroll.current;
     if (target === null || view === null) return;
@@ -25,11 +38,24 @@ export function useScrollMargin(element: RefObject<HTMLElement | null>, scroll: 
       if (view.clientHeight === 0) return;
       setMargin(target.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop);
     };
+    const sizes = new ResizeObserver(measure);
+    const watchSizes = () => {
+      sizes.disconnect();
+      sizes.observe(view);
+      for (const above of elementsAbove(target, view)) sizes.observe(above);
+    };
+    // An element that comes in above the list (a carousel shown late) moves it without resizing what is watched.
+    const arrivals = new MutationObserver(() => {
+      watchSizes();
+      measure();
+    });
+    for (const level of levelsUp(target, view)) arrivals.observe(level, { childList: true });
+    watchSizes();
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(view);
-    for (const above of elementsAbove(target, view)) observer.observe(above);
-    return () => observer.disconnect();
+    return () => {
+      sizes.disconnect();
+      arrivals.disconnect();
+    };
   }, [element, scroll]);
   return margin;
 }
