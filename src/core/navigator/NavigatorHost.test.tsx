@@ -178,6 +178,36 @@ describe('NavigatorHost', () => {
       expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'phone' }));
     });
 
+    it('hands the focus from the first control to a heading that comes later, unless the user moved it', async () => {
+      function LateTitle({ title }: { title: string | undefined }) {
+        return (
+          <>
+            <button>返回</button>
+            {title !== undefined && <h1>{title}</h1>}
+            <button>other</button>
+          </>
+        );
+      }
+      let show1: (title: string) => void = () => {};
+      function Page1() {
+        const [title, setTitle] = useState<string>();
+        show1 = setTitle;
+        return <LateTitle title={title} />;
+      }
+      show();
+      act(() => void navigator.push({ kind: 'page', name: 'video', build: () => <Page1 /> }));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: '返回' }));
+      await act(async () => show1('plan title'));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'plan title' }));
+
+      act(() => navigator.pop());
+      step(250);
+      act(() => void navigator.push({ kind: 'page', name: 'video', build: () => <Page1 /> }));
+      screen.getByRole('button', { name: 'other' }).focus();
+      await act(async () => show1('plan title'));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'other' }));
+    });
+
     it('gives the focus to the page\'s heading when the control that opened the route above is gone', () => {
       function OnceOpener() {
         const { navigator } = usePageContext();

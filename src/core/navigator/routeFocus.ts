@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type FocusEvent } from 'react';
+import { useCallback, useEffect, useRef, type FocusEvent, type RefObject } from 'react';
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const CONTROLS = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -31,11 +31,37 @@ function focusFirstControl(root: HTMLElement): boolean {
   return false;
 }
 
-/** Moves focus into a route that came on top: its heading, else its first control, else the route itself. */
-function focusEntry(root: HTMLElement): void {
-  if (focusHeading(root) || focusFirstControl(root)) return;
+/** Focuses the route itself, which holds the focus until something of its own can take it. */
+function focusRoot(root: HTMLElement): void {
   if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
   root.focus({ preventScroll: true });
+}
+
+/**
+ * Moves focus into a route that came on top: to its heading; without one, to its first control,
+ * else to the route itself. Answers that stand-in, or null when the heading took the focus.
+ */
+function focusEntry(root: HTMLElement): Element | null {
+  if (focusHeading(root)) return null;
+  if (!focusFirstControl(root)) focusRoot(root);
+  return document.activeElement;
+}
+
+/**
+ * A heading that comes later (a view whose code or data is on its way) takes the focus from the
+ * stand-in, unless the user or the view has moved it meanwhile. Answers the step that stops waiting.
+ */
+function awaitHeading(root: HTMLElement, standIn: RefObject<Element | null>): () => void {
+  const arrival = new MutationObserver(() => {
+    if (document.activeElement !== standIn.current || focusHeading(root)) {
+      standIn.current = null;
+      arrival.disconnect();
+    } else if (standIn.current === root && focusFirstControl(root)) {
+      standIn.current = document.activeElement;
+    }
+  });
+  arrival.observe(root, { childList: true, subtree: true });
+  return () => arrival.disconnect();
 }
 
 /**
@@ -47,15 +73,22 @@ function focusEntry(root: HTMLElement): void {
 export function useRouteFocus(interactive: boolean): { ref: (element: HTMLElement | null) => void; onFocus: (event: FocusEvent) => void } {
   const rootRef = useRef<HTMLElement | null>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
+  /** What holds the focus for the route while its heading is awaited. */
+  const standIn = useRef<Element | null>(null);
   const ref = useCallback((element: HTMLElement | null) => {
     rootRef.current = element;
   }, []);
   useEffect(() => {
     const root = rootRef.current;
-    if (!interactive || root === null || root.contains(document.activeElement)) return;
-    const last = lastFocus.current;
-    if (last !== null && last.isConnected && isReachable(last) && focusInside(root, last)) return;
-    focusEntry(root);
+    if (!interactive || root === null) return undefined;
+    const active = document.activeElement;
+    if (active === null || active !== standIn.current) {
+      if (root.contains(active)) return undefined;
+      const last = lastFocus.current;
+      if (last !== null && last.isConnected && isReachable(last) && focusInside(root, last)) return undefined;
+      standIn.current = focusEntry(root);
+    }
+    return standIn.current === null ? undefined : awaitHeading(root, standIn);
   }, [interactive]);
   const onFocus = (event: FocusEvent) => {
     if (event.target instanceof HTMLElement) lastFocus.current = event.target;
