@@ -88,6 +88,8 @@ test('consent, sign-in, a plan, the request sheet and the chat can be walked wit
   await page.keyboard.press('Enter');
   const videoTitle = page.getByRole('heading', { level: 1, name: PLAN_TITLE });
   await expect(videoTitle, "the plan's title is not the video page's heading, or does not take the focus").toBeFocused();
+  // Where reading starts, not a control: the design draws no ring around it.
+  await expect(videoTitle).toHaveCSS('outline-style', 'none');
   const videoPage = routeOf(page, videoTitle);
 
   // The request sheet: it takes the focus, Escape closes it and gives the focus back to its opener.

@@ -5,6 +5,16 @@ const CONTROLS = 'button, a[href], input, select, textarea, [tabindex]:not([tabi
 /** Fields that would open the on-screen keyboard when focused without the user asking. */
 const TEXT_ENTRY = 'textarea, input:not([type="checkbox"], [type="radio"], [type="button"], [type="submit"])';
 
+/**
+ * Lets a heading or a route's own element take the focus from script (not from the Tab key); it is
+ * marked, so that it draws no focus ring: it is where reading starts, not a control.
+ */
+function makeFocusable(element: HTMLElement): void {
+  if (element.hasAttribute('tabindex')) return;
+  element.tabIndex = -1;
+  element.dataset.routeFocus = '';
+}
+
 function isReachable(element: Element): boolean {
   return element.closest('[inert], [aria-hidden="true"], [hidden]') === null;
 }
@@ -14,11 +24,11 @@ function focusInside(root: HTMLElement, element: HTMLElement): boolean {
   return document.activeElement === element && root.contains(element);
 }
 
-/** Focuses the first of the route's headings that takes focus; a heading is made focusable by script only. */
+/** Focuses the first of the route's headings that takes focus. */
 function focusHeading(root: HTMLElement): boolean {
   for (const heading of root.querySelectorAll<HTMLElement>(HEADINGS)) {
     if (!isReachable(heading)) continue;
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    makeFocusable(heading);
     if (focusInside(root, heading)) return true;
   }
   return false;
@@ -33,7 +43,7 @@ function focusFirstControl(root: HTMLElement): boolean {
 
 /** Focuses the route itself, which holds the focus until something of its own can take it. */
 function focusRoot(root: HTMLElement): void {
-  if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
+  makeFocusable(root);
   root.focus({ preventScroll: true });
 }
 
