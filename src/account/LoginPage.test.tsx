@@ -106,7 +106,9 @@ describe('"登录" with the agreement box unticked', () => {
     await user.type(codeField(), '123456');
     await user.click(screen.getByText('登录'));
     await settle();
-    return screen.getByRole('alertdialog');
+    // One dialog, the alert itself: no unnamed layer around it.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    return screen.getByRole('alertdialog', { name: '温馨提示' });
   }
 
   it('asks first; "确定" ticks the box and signs nobody in', async () => {

@@ -40,6 +40,8 @@ describe('the more panel', () => {
 
     fireEvent.click(moreTiles()[tile]);
     expect(await screen.findByRole('alertdialog', { name: title })).toBeInTheDocument();
+    // One dialog, the prompt itself: no unnamed layer around it.
+    expect(screen.queryByRole('dialog')).toBeNull();
     tapButton('禁止');
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(localStore().readString(key)).toBe('false');
