@@ -50,7 +50,7 @@ test('first run: consent, a text-message code and the sign-in lead to the home f
   await page.getByText('获取验证码').click();
   await expect(page.getByText('发送成功')).toBeVisible();
   // The code button counts down in whole seconds from 59.
-  const codeButton = page.getByRole('button', { name: /^\d+$/ });
+  const codeButton = page.getByRole('button', { name: /^\d+秒后可重新获取$/ });
   await expect(codeButton).toHaveText('59');
   await expect(codeButton).toHaveText(/^(5[0-8]|[1-4]\d)$/, { timeout: 4000 });
 

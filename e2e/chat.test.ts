@@ -77,9 +77,12 @@ async function openMorePanel(page: Page): Promise<Locator> {
   return panel;
 }
 
-function tabBadge(page: Page) {
-  return page.getByRole('button', { name: /^\d+条未读消息$/ });
+/** The messages tab of the bottom bar; its name carries the unread count that its badge shows. */
+function messagesTab(page: Page) {
+  return homeBar(page).getByRole('tab', { name: /^消息/ });
 }
+
+const UNREAD_TAB = /^消息，\d+条未读$/;
 
 /** An entry's accessible name: the text it shows, its unread count told at the end. */
 function entryName(name: string, unread = 0): RegExp {
@@ -117,7 +120,8 @@ test.describe('after a consultation request', () => {
       await expect(entry, '"客服消息" does not show the adviser\'s latest text').toContainText('方便的话请说一下每月的收入。');
       await expect(entry, '"客服消息" shows an earlier text than the latest').not.toContainText('请问欠款逾期多久了');
       await expect(entry, '"客服消息" does not show the time of the latest message').toContainText(entryTime(message.time));
-      await expect(tabBadge(page), 'the messages tab shows no unread badge').toBeVisible();
+      await expect(messagesTab(page), 'the messages tab does not tell its unread messages').toHaveAccessibleName(UNREAD_TAB);
+      await expect(page.locator('.kv-unread-badge'), 'the messages tab shows no unread badge').toBeVisible();
     });
   }
 });
@@ -215,12 +219,14 @@ test('an adviser reply appears in the open conversation; on the tab a new one ra
   await deliver(backend, adviser, user, '明天上午十点给您回电。');
   await expect(entry, 'a message delivered while the tab is shown did not raise the badge by one').toHaveAccessibleName(entryName('客服消息', 1));
   await expect(entry, '"客服消息" does not show the newest text').toContainText('明天上午十点给您回电。');
-  await expect(tabBadge(page), 'the messages tab shows no unread badge').toBeVisible();
+  await expect(messagesTab(page), 'the messages tab does not tell its unread messages').toHaveAccessibleName(UNREAD_TAB);
+  await expect(page.locator('.kv-unread-badge'), 'the messages tab shows no unread badge').toBeVisible();
 
   await page.getByRole('button', { name: '标记为已读' }).click();
   await expect(entry, '"标记为已读" left the badge of "客服消息"').toHaveAccessibleName(entryName('客服消息'));
   await expect(systemEntry(page), '"标记为已读" left the badge of "系统消息"').toHaveAccessibleName(entryName('系统消息'));
-  await expect(tabBadge(page), '"标记为已读" left the badge of the messages tab').toHaveCount(0);
+  await expect(messagesTab(page), '"标记为已读" left the count in the name of the messages tab').toHaveAccessibleName('消息');
+  await expect(page.locator('.kv-unread-badge'), '"标记为已读" left the badge of the messages tab').toHaveCount(0);
   await expect(page.getByRole('button', { name: '标记为已读' }), '"标记为已读" is still offered with nothing unread').toHaveCount(0);
 
   // Both services were told; at a new start the tab shows just what the adviser wrote while the app was closed.
@@ -233,7 +239,8 @@ test('an adviser reply appears in the open conversation; on the tab a new one ra
   await expect(restartedEntry, 'after a new start "客服消息" is missing or does not count one unread message').toHaveAccessibleName(entryName('客服消息', 1));
   await expect(restartedEntry).toContainText('您看到消息后回复我一下。');
   await expect(systemEntry(restarted), 'after a new start the backend still counts system messages unread').toHaveAccessibleName(entryName('系统消息'));
-  await expect(tabBadge(restarted), 'the messages tab does not show the one unread message').toHaveAccessibleName('1条未读消息');
+  await expect(messagesTab(restarted), 'the messages tab does not tell the one unread message').toHaveAccessibleName('消息，1条未读');
+  await expect(restarted.locator('.kv-unread-badge'), 'the messages tab does not show the one unread message').toHaveText('1');
 });
 
 test('the system messages page loads further pages of twenty as the user scrolls to the end', async ({ page, backend }) => {

@@ -393,7 +393,7 @@ test.describe('the landing page of a first sign-in', () => {
     await setSwitches(backend, { landing: { is_show: 1 } });
     await signInOnFirstRun(page);
 
-    const exit = page.getByRole('button', { name: '退出' });
+    const exit = page.getByRole('button', { name: '关闭', exact: true });
     const callToAction = page.getByRole('button', { name: LANDING_CALL_TO_ACTION });
     await expect(exit, 'the landing page does not open after the first sign-in').toBeVisible();
     await expect(page.getByLabel('视频'), "the landing page does not play the promoted plan's video").toHaveAttribute('src', /plan\.mp4$/);
@@ -428,7 +428,7 @@ test.describe('the landing page of a first sign-in', () => {
     await setSwitches(backend, { landing: { is_show: 1 }, init: { is_xcx: 0, is_chat: 1 } });
     await signInOnFirstRun(page);
     const callToAction = page.getByRole('button', { name: LANDING_CALL_TO_ACTION });
-    await expect(page.getByRole('button', { name: '退出' }), 'the landing page does not open after the first sign-in').toBeVisible();
+    await expect(page.getByRole('button', { name: '关闭', exact: true }), 'the landing page does not open after the first sign-in').toBeVisible();
 
     await tapPulsing(callToAction);
     const sheet = applySheet(page, LANDING_CALL_TO_ACTION);

@@ -49,7 +49,7 @@ test('the built page carries its policy, and the first road loads everything und
   await page.getByText('登录', { exact: true }).click();
   await expect(page.getByLabel('视频')).toHaveAttribute('src', /plan\.mp4$/);
   await expectMediaLoaded(page, 'video');
-  await page.getByRole('button', { name: '退出' }).click();
+  await page.getByRole('button', { name: '关闭', exact: true }).click();
 
   const plans = page.getByRole('region', { name: '逾期解决方案' });
   await expect(plans.getByRole('button', { name: PLAN_TITLE })).toBeVisible();

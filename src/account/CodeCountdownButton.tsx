@@ -5,7 +5,7 @@ import { requestLoginCaptcha } from './requestLoginCaptcha';
 
 /** "获取验证码", or the seconds left before another code may be requested. */
 export function CodeCountdownButton({ model }: { model: LoginModel }) {
-  const { label, requestCode } = useCodeCountdown(model.countdownController, () => requestLoginCaptcha(model));
+  const { label, name, requestCode } = useCodeCountdown(model.countdownController, () => requestLoginCaptcha(model));
 
   const onTap = () => {
     model.captchaFocus.requestFocus();
@@ -13,7 +13,7 @@ export function CodeCountdownButton({ model }: { model: LoginModel }) {
   };
 
   return (
-    <TapArea className="kv-login__code-button" onTap={onTap}>
+    <TapArea className="kv-login__code-button" ariaLabel={name} onTap={onTap}>
       {label}
     </TapArea>
   );

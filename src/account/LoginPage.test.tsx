@@ -73,6 +73,22 @@ describe('the code field', () => {
     expect(codeField()).toHaveValue('123456');
     expect(document.activeElement).toBe(document.body);
   });
+
+  it.each([
+    { box: 'unticked', paths: [], alert: true },
+    { box: 'ticked', paths: ['qpd/login/login'], alert: false },
+  ])('Enter in it submits as "登录" does, the box $box', async ({ box, paths, alert }) => {
+    await openLoginPage();
+    const user = userEvent.setup();
+    await user.type(phoneField(), '13800138000');
+    if (box === 'ticked') await user.click(screen.getByRole('checkbox'));
+    backend.reply({ code: 0, msg: '验证码错误' });
+    await user.type(codeField(), '12345');
+    await user.keyboard('{Enter}');
+    await settle();
+    expect(screen.queryByRole('alertdialog', { name: '温馨提示' }) !== null).toBe(alert);
+    expect(requestedPaths(backend)).toEqual(paths);
+  });
 });
 
 it('a tap on an empty part of the page closes the keyboard', async () => {
@@ -90,7 +106,9 @@ describe('"登录" with the agreement box unticked', () => {
     await user.type(codeField(), '123456');
     await user.click(screen.getByText('登录'));
     await settle();
-    return screen.getByRole('alertdialog');
+    // One dialog, the alert itself: no unnamed layer around it.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    return screen.getByRole('alertdialog', { name: '温馨提示' });
   }
 
   it('asks first; "确定" ticks the box and signs nobody in', async () => {
@@ -142,6 +160,8 @@ describe('the code button', () => {
     await user.click(screen.getByText('获取验证码'));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('59')).toBeInTheDocument();
+    // The number alone on screen; its unit for screen readers.
+    expect(screen.getByRole('button', { name: '59秒后可重新获取' })).toHaveTextContent(/^59$/);
     expect(codeField()).toHaveFocus();
 
     await act(() => vi.advanceTimersByTimeAsync(1000));

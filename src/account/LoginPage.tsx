@@ -64,6 +64,7 @@ function Form({ model }: { model: LoginModel }) {
           onChanged={(text) => {
             if (text.length >= CODE_LENGTH) unfocusScope();
           }}
+          onSubmit={() => void onLoginTap(model)}
         />
         <CodeCountdownButton model={model} />
       </div>

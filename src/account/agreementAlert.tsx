@@ -6,16 +6,15 @@ import './agreementAlert.css';
 
 /** The dimming of an iOS-style modal. */
 const ALERT_BARRIER_COLOR = 'rgba(0,0,0,0.2)';
+const ALERT_TITLE = '温馨提示';
 
 function AgreementAlert() {
   const ctx = usePageContext();
   return (
     <div className="kc-centred-layer">
-      <div className="kv-alert__box" role="alertdialog" aria-labelledby="kv-alert-title">
+      <div className="kv-alert__box">
         <div className="kv-alert__content">
-          <h2 id="kv-alert-title" className="kv-alert__title">
-            温馨提示
-          </h2>
+          <h2 className="kv-alert__title">{ALERT_TITLE}</h2>
           <p className="kv-alert__message">是否同意协议并继续？</p>
         </div>
         <div className="kv-alert__actions">
@@ -36,6 +35,8 @@ export function showAgreementAlert(): Promise<boolean | undefined> {
   return rootNavigator().push<boolean>({
     kind: 'dialog',
     name: 'agreement_alert',
+    role: 'alertdialog',
+    label: ALERT_TITLE,
     build: () => <AgreementAlert />,
     barrierDismissible: false,
     barrierColor: ALERT_BARRIER_COLOR,

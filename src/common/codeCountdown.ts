@@ -15,6 +15,8 @@ export interface CodeCountdown {
   remainingSeconds: number | undefined;
   /** "获取验证码", or the seconds before another code may be requested. */
   label: string;
+  /** What screen readers call the button: the label, the seconds with their unit while counting down. */
+  name: string;
   /**
    * Asks for a code unless the countdown was running when the button was drawn; once the
    * request is accepted, counts down from 60 seconds.
@@ -26,9 +28,11 @@ export interface CodeCountdown {
 export function useCodeCountdown(controller: CountdownController, request: () => Promise<boolean>): CodeCountdown {
   const { remainingSeconds } = useCountdown(controller);
   const wasRunning = remainingSeconds !== undefined;
+  const seconds = remainingSeconds === undefined ? undefined : shownCodeSeconds(remainingSeconds);
   return {
     remainingSeconds,
-    label: remainingSeconds === undefined ? '获取验证码' : String(shownCodeSeconds(remainingSeconds)),
+    label: seconds === undefined ? '获取验证码' : String(seconds),
+    name: seconds === undefined ? '获取验证码' : `${seconds}秒后可重新获取`,
     requestCode: async () => {
       if (wasRunning) return;
       if (!(await request())) return;

@@ -11,6 +11,8 @@ interface DigitFieldProps {
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** Runs after each change of the text, with the new text. */
   onChanged: (text: string) => void;
+  /** Runs on Enter. */
+  onSubmit?: () => void;
 }
 
 /** A borderless field that takes digits only, up to `maxLength`; anything else never reaches it. */

@@ -13,13 +13,20 @@ export interface TapAreaProps {
   className?: string;
   style?: CSSProperties;
   ariaLabel?: string;
+  /** 'button' unless the area is one tab of a tab list. */
+  role?: 'button' | 'tab';
+  id?: string;
+  /** A tab: whether it is the current one. */
+  ariaSelected?: boolean;
+  /** A tab: the id of the panel it shows. */
+  ariaControls?: string;
 }
 
 type PressStyle = CSSProperties & { '--kc-splash'?: string };
 
 /** A rectangular area that reacts to a tap (and to Enter or Space when focused). */
 export function TapArea(props: TapAreaProps) {
-  const { onTap, children, splashColor, highlightColor, inline, className, style, ariaLabel } = props;
+  const { onTap, children, splashColor, highlightColor, inline, className, style, ariaLabel, role = 'button', id, ariaSelected, ariaControls } = props;
   const Element = inline ? 'span' : 'div';
   const pressStyle: PressStyle = {
     ...style,
@@ -33,9 +40,12 @@ export function TapArea(props: TapAreaProps) {
   };
   return (
     <Element
-      role="button"
+      role={role}
+      id={id}
       tabIndex={0}
       aria-label={ariaLabel}
+      aria-selected={ariaSelected}
+      aria-controls={ariaControls}
       className={className ? `kc-tap-area ${className}` : 'kc-tap-area'}
       style={pressStyle}
       onClick={() => onTap?.()}

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type HTMLAttributes } from 'react';
+import { useCallback, useSyncExternalStore, type HTMLAttributes, type KeyboardEvent } from 'react';
 import type { FocusHandle } from './focusHandle';
 import type { TextFieldController } from './textFieldController';
 
@@ -14,10 +14,12 @@ export interface TextFieldProps {
   filter?: (typed: string) => string;
   /** Runs after each change of the text, with the new text. */
   onChanged?: (text: string) => void;
+  /** One line only: Enter (the keyboard's "go" key) runs it, as the form's button would. */
+  onSubmit?: () => void;
 }
 
 /** A borderless field showing and editing the text of `controller`; the hint is its accessible name. */
-export function TextField({ controller, hint, className, focus, inputMode, multiline, filter, onChanged }: TextFieldProps) {
+export function TextField({ controller, hint, className, focus, inputMode, multiline, filter, onChanged, onSubmit }: TextFieldProps) {
   const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
   const text = useSyncExternalStore(subscribe, () => controller.text);
   const onChange = (typed: string) => {
@@ -25,6 +27,11 @@ export function TextField({ controller, hint, className, focus, inputMode, multi
     if (next === controller.text) return;
     controller.text = next;
     onChanged?.(next);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || onSubmit === undefined) return;
+    event.preventDefault();
+    onSubmit();
   };
   const common = {
     ref: focus?.attach,
@@ -38,6 +45,12 @@ export function TextField({ controller, hint, className, focus, inputMode, multi
   return multiline ? (
     <textarea {...common} onChange={(event) => onChange(event.target.value)} />
   ) : (
-    <input {...common} type={inputMode === 'tel' ? 'tel' : 'text'} onChange={(event) => onChange(event.target.value)} />
+    <input
+      {...common}
+      type={inputMode === 'tel' ? 'tel' : 'text'}
+      enterKeyHint={onSubmit === undefined ? undefined : 'go'}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={onKeyDown}
+    />
   );
 }

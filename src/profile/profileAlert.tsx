@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { closeRoute } from '../common/closeRoute';
 import { TapArea } from '../common/tapArea';
 import { rootNavigator } from '../core/navigator/navigator';
@@ -20,16 +19,12 @@ interface ProfileAlertProps<R> {
 
 function ProfileAlert<R>({ title, message, actions }: ProfileAlertProps<R>) {
   const ctx = usePageContext();
-  const titleId = useId();
-  const messageId = useId();
   return (
     <div className="kc-centred-layer">
-      <div className="kv-alert__box" role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={messageId}>
+      <div className="kv-alert__box">
         <div className="kv-alert__content">
-          <h2 id={titleId} className="kv-alert__title">
-            {title}
-          </h2>
-          <p id={messageId} className="kv-alert__message">
+          <h2 className="kv-alert__title">{title}</h2>
+          <p className="kv-alert__message">
             {message}
           </p>
         </div>
@@ -58,6 +53,8 @@ export function showProfileAlert<R>(name: string, props: ProfileAlertProps<R>): 
   return rootNavigator().push<R>({
     kind: 'dialog',
     name,
+    role: 'alertdialog',
+    label: props.title,
     build: () => <ProfileAlert {...props} />,
     barrierDismissible: false,
     barrierColor: 'rgba(0,0,0,0.2)',

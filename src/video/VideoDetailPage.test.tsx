@@ -72,6 +72,11 @@ describe('VideoDetailPage, horizontal layout', () => {
     expect(callToAction()).toBeInTheDocument();
   });
 
+  it("names the plan's title as the page's heading for screen readers", async () => {
+    await openWithLanding(landingJson({ video: { id: 7, title: '信用卡逾期怎么办', videofile: 'https://cdn.test/plan.mp4' } }));
+    expect(screen.getByRole('heading', { level: 1, name: '信用卡逾期怎么办' })).toBeInTheDocument();
+  });
+
   it.each<[string, unknown]>([
     ['an empty object', {}],
     ['null', null],

@@ -82,6 +82,32 @@ describe('tabs', () => {
   });
 });
 
+describe('the bar to screen readers', () => {
+  it('is a list of tabs, the current one selected, each tied to the page it shows', () => {
+    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('aria-selected')])).toEqual([
+      ['首页', 'true'],
+      ['消息', 'false'],
+      ['我的', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getByRole('tabpanel', { name: '我的' })).toBe(tabPage('我的'));
+  });
+
+  it.each([
+    [-1, '消息'],
+    [0, '消息'],
+    [3, '消息，3条未读'],
+    [250, '消息，250条未读'],
+  ])('with an unread count of %s names the messages tab "%s", one control with its badge', (count, name) => {
+    act(() => appUnreadCountModel().setUnreadCount(count));
+    expect(screen.getByRole('tab', { name })).toBeInTheDocument();
+    expect(within(screen.getByRole('navigation')).queryAllByRole('button')).toEqual([]);
+  });
+});
+
 describe('unread badge', () => {
   it.each([
     [-1, null],

@@ -13,6 +13,11 @@ export interface HomeTabEntry {
   unselectedIcon: string;
 }
 
+/** The element ids of a tab of the bar and of the page it shows, under the frame's own `base`. */
+export function tabIds(base: string, tab: KytHomePageIndex): { tab: string; panel: string } {
+  return { tab: `${base}tab-${tab}`, panel: `${base}panel-${tab}` };
+}
+
 /** The entries of the bottom bar, in the order of the tabs. */
 export const homeTabItems: readonly HomeTabEntry[] = [
   { label: '首页', tab: KytHomePageIndex.home, selectedIcon: homeSelected, unselectedIcon: homeUnselected },

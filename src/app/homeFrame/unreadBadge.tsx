@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
-import { TapArea } from '../../common/tapArea';
-import { HomeTabModel, KytHomePageIndex } from '../../shell/homeTabModel';
-import { useModel, useReadModel } from '../../core/modelScope';
+import { useModel } from '../../core/modelScope';
 import { UnreadCountModel } from '../../shell/unreadCountModel';
 
 /** What the badge shows for an unread count; null for no badge (below 1, the unknown -1 included). */
@@ -10,19 +8,20 @@ export function unreadBadgeText(count: number): string | null {
   return count >= 100 ? '···' : String(count);
 }
 
+/** A tab's name with the unread count told at its end, as the badge shows it; the label alone without one. */
+export function withUnreadCount(label: string, count: number): string {
+  return count >= 1 ? `${label}，${count}条未读` : label;
+}
+
 function UnreadBadge() {
   const { unreadCount } = useModel(UnreadCountModel);
-  const tabs = useReadModel(HomeTabModel);
   const text = unreadBadgeText(unreadCount);
   if (text === null) return null;
+  // Drawn inside the messages tab, which a tap on it selects and whose name tells the count.
   return (
-    <TapArea
-      className="kv-unread-badge"
-      ariaLabel={`${unreadCount}条未读消息`}
-      onTap={() => tabs.selectTab(KytHomePageIndex.message)}
-    >
+    <span className="kv-unread-badge" aria-hidden="true">
       {text}
-    </TapArea>
+    </span>
   );
 }
 

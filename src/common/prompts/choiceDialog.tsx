@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { closeRoute } from '../closeRoute';
 import { mediumTextStyle, regularTextStyle, titleTextStyle } from '../textStyles';
 import { usePageContext } from '../../core/navigator/pageContext';
@@ -16,11 +15,10 @@ export interface ChoiceTexts {
 
 function ChoiceDialog({ title, text, decline, accept }: ChoiceTexts) {
   const ctx = usePageContext();
-  const titleId = useId();
   return (
     <div className="kc-centred-layer">
-      <div className="kv-choice-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="kv-choice-dialog__title" style={titleTextStyle(16)}>
+      <div className="kv-choice-dialog">
+        <h2 className="kv-choice-dialog__title" style={titleTextStyle(16)}>
           {title}
         </h2>
         <p className="kv-choice-dialog__text" style={regularTextStyle('#333333', 14)}>
@@ -44,5 +42,12 @@ function ChoiceDialog({ title, text, decline, accept }: ChoiceTexts) {
  * right button, false for the left one, undefined when it was closed otherwise (back key, barrier).
  */
 export function showChoiceDialog(ctx: PageContext, name: string, texts: ChoiceTexts): Promise<boolean | undefined> {
-  return ctx.navigator.push<boolean>({ kind: 'dialog', name, label: texts.title, build: () => <ChoiceDialog {...texts} />, barrierDismissible: true });
+  return ctx.navigator.push<boolean>({
+    kind: 'dialog',
+    name,
+    role: 'alertdialog',
+    label: texts.title,
+    build: () => <ChoiceDialog {...texts} />,
+    barrierDismissible: true,
+  });
 }

@@ -91,6 +91,14 @@ describe('the apply sheet', () => {
     expect(onSubmit.mock.calls).toEqual([[['网贷'], ['5-20万']]]);
   });
 
+  it('offers "关闭" to screen readers and the keys, which closes the sheet and hands nothing over', async () => {
+    const { sheet, onSubmit } = await openSheet();
+    fireEvent.click(option(sheet, '网贷'));
+    fireEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
+    expect(rootNavigator().entries).toHaveLength(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
   it('opens the statement from its link', async () => {
     const { sheet } = await openSheet();
     expect(sheet).toHaveTextContent('甲公司');

@@ -1,6 +1,7 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { infoLinkRow } from '../../common/infoLinkRow';
 import { closeRoute } from '../../common/closeRoute';
+import { HiddenCloseButton } from '../../common/hiddenCloseButton';
 import { TapGuard } from '../../common/tapGuard';
 import { showToast } from '../../common/toast';
 import { usePageContext } from '../../core/navigator/pageContext';
@@ -76,6 +77,7 @@ export function ApplySheet({ title, statement, onSubmit }: ApplySheetProps) {
       <TapGuard className="kc-apply-sheet__submit" onTap={submit}>
         {title}
       </TapGuard>
+      <HiddenCloseButton />
     </div>
   );
 }

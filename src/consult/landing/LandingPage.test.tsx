@@ -64,7 +64,7 @@ describe('the landing page', () => {
     await backKey();
     expect(navigator.entries).toHaveLength(2);
     expect(screen.getByText('请稍后...')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '退出' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(goHomePage).toHaveBeenCalledWith({ replace: true });
   });
 
@@ -94,8 +94,8 @@ describe('the landing page', () => {
 
   it('leaves for the home frame once, however often the exit is tapped', async () => {
     await showLanding(DETAIL);
-    fireEvent.click(screen.getByRole('button', { name: '退出' }));
-    fireEvent.click(screen.getByRole('button', { name: '退出' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(vi.mocked(goHomePage).mock.calls).toEqual([[{ replace: true }]]);
   });
 

@@ -22,6 +22,9 @@ const callToActionStyle = {
   '--kc-cta-bottom': new HexTextColor('#FE641A').css,
 } as CSSProperties;
 
+/** The exit image closes this page for the home frame; screen readers call it by what it does. */
+const EXIT_NAME = '关闭';
+
 function textAt(json: JsonObject, key: string): string {
   const value = json[key];
   return typeof value === 'string' ? value : '';
@@ -68,7 +71,7 @@ export function LandingPage() {
       <AppScrollConfiguration>
         {loaded ? <LandingContent detail={detail} /> : <LandingWaiting />}
       </AppScrollConfiguration>
-      <TapArea className="kc-landing__exit" ariaLabel="退出" onTap={leave}>
+      <TapArea className="kc-landing__exit" ariaLabel={EXIT_NAME} onTap={leave}>
         <img src={exitImage} alt="" />
       </TapArea>
       <div className="kc-landing__cta-band">

@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { imageBoxPlaceholder, imageIconPlaceholder } from '../../common/imagePlaceholders';
 import { NetworkImage } from '../../common/networkImage';
+import { prefersReducedMotion } from '../../common/reducedMotion';
 import { TapArea } from '../../common/tapArea';
 import { watchShown } from '../../common/watchShown';
 import { useModelSelect } from '../../core/modelScope';
@@ -28,8 +29,9 @@ export function BannerCarousel({ model, autoplay }: BannerCarouselProps) {
 }
 
 function Slides({ banners, autoplay }: { banners: readonly BannerItem[]; autoplay: boolean }) {
+  // The banners stay where the user puts them when the system asks for less motion.
   const [plugins] = useState(() =>
-    autoplay ? [Autoplay({ delay: SLIDE_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false })] : [],
+    autoplay && !prefersReducedMotion() ? [Autoplay({ delay: SLIDE_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false })] : [],
   );
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, plugins);
   const [selected, setSelected] = useState(0);

@@ -128,4 +128,133 @@ describe('NavigatorHost', () => {
     expect(routeView('home')).toHaveAttribute('data-covered', 'false');
     expect(routeView('consent')).not.toHaveAttribute('inert');
   });
+
+  describe('focus follows the screen', () => {
+    function Opener({ name }: { name: string }) {
+      const { navigator } = usePageContext();
+      return (
+        <>
+          <h1>{name}</h1>
+          <button onClick={() => void navigator.push(routeWithHeading('page', 'other'))}>open</button>
+        </>
+      );
+    }
+
+    function routeWithHeading(kind: RouteKind, name: string): RouteSpec {
+      return { kind, name, label: name, build: () => <Opener name={`${name} title`} /> };
+    }
+
+    it.each<RouteKind>(['page', 'dialog', 'sheet'])('a %s that opens takes the focus on its heading; closed, it gives it back to its opener', (kind) => {
+      navigator = new Navigator();
+      void navigator.push(routeWithHeading('page', 'home'));
+      show();
+      const opener = screen.getByRole('button', { name: 'open' });
+      opener.focus();
+
+      act(() => void navigator.push(routeWithHeading(kind, 'top')));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'top title' }));
+
+      act(() => navigator.pop());
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('falls back to the first control, then to the route itself, and leaves alone a field the route focused', () => {
+      show();
+      act(() => void navigator.push(routeOf('dialog', 'counter', { label: 'counter' })));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'counter 0' }));
+
+      act(() => void navigator.push({ kind: 'sheet', name: 'empty', label: '空', build: () => <p>nothing to press</p> }));
+      expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '空' }));
+
+      function AutoFocused() {
+        return (
+          <>
+            <h1>form</h1>
+            <input aria-label="phone" autoFocus />
+          </>
+        );
+      }
+      act(() => void navigator.push({ kind: 'page', name: 'form', build: () => <AutoFocused /> }));
+      expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'phone' }));
+    });
+
+    it('hands the focus from the first control to a heading that comes later, unless the user moved it', async () => {
+      function LateTitle({ title }: { title: string | undefined }) {
+        return (
+          <>
+            <button>返回</button>
+            {title !== undefined && <h1>{title}</h1>}
+            <button>other</button>
+          </>
+        );
+      }
+      let show1: (title: string) => void = () => {};
+      function Page1() {
+        const [title, setTitle] = useState<string>();
+        show1 = setTitle;
+        return <LateTitle title={title} />;
+      }
+      show();
+      act(() => void navigator.push({ kind: 'page', name: 'video', build: () => <Page1 /> }));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: '返回' }));
+      await act(async () => show1('plan title'));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'plan title' }));
+
+      act(() => navigator.pop());
+      step(250);
+      act(() => void navigator.push({ kind: 'page', name: 'video', build: () => <Page1 /> }));
+      screen.getByRole('button', { name: 'other' }).focus();
+      await act(async () => show1('plan title'));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'other' }));
+    });
+
+    it('gives the focus to the page\'s heading when the control that opened the route above is gone', () => {
+      function OnceOpener() {
+        const { navigator } = usePageContext();
+        const [used, setUsed] = useState(false);
+        const open = () => {
+          setUsed(true);
+          void navigator.push(routeWithHeading('dialog', 'top'));
+        };
+        return (
+          <>
+            <h1>home title</h1>
+            {!used && <button onClick={open}>open once</button>}
+          </>
+        );
+      }
+      navigator = new Navigator();
+      void navigator.push({ kind: 'page', name: 'home', build: () => <OnceOpener /> });
+      show();
+      screen.getByRole('button', { name: 'open once' }).focus();
+      fireEvent.click(screen.getByRole('button', { name: 'open once' }));
+      act(() => navigator.pop());
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'home title' }));
+    });
+  });
+
+  describe('Escape', () => {
+    function pressEscape() {
+      return act(async () => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+    }
+
+    it.each([
+      { what: 'a sheet', spec: routeOf('sheet', 'options'), topAfter: 'home' },
+      { what: 'a dialog that a barrier tap does not close', spec: routeOf('dialog', 'alert'), topAfter: 'home' },
+      { what: 'a dialog that refuses the back key', spec: routeOf('dialog', 'consent', { willPop: () => false }), topAfter: 'consent' },
+      { what: 'a page', spec: routeOf('page', 'detail'), topAfter: 'detail' },
+    ])('on $what leaves $topAfter on top, as the back key would', async ({ spec, topAfter }) => {
+      show();
+      act(() => void navigator.push(spec));
+      await pressEscape();
+      expect(navigator.top()?.name).toBe(topAfter);
+    });
+  });
+
+  it('shows an alert as one dialog, named, with the role the route asks for', () => {
+    show();
+    act(() => void navigator.push(routeOf('dialog', 'alert', { role: 'alertdialog', label: '温馨提示' })));
+    expect(screen.getByRole('alertdialog', { name: '温馨提示' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });

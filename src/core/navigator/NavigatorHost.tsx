@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { rootNavigator, type Navigator } from './navigator';
 import './navigatorHost.css';
 import { PageContextScope } from './pageContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { useRouteFocus } from './routeFocus';
 import {
   DEFAULT_BARRIER_COLOR,
   easingOf,
@@ -26,6 +27,7 @@ export function NavigatorHost({ navigator = rootNavigator() }: { navigator?: Nav
   const subscribe = useCallback((listener: () => void) => stage.subscribe(listener), [stage]);
   const items = useSyncExternalStore(subscribe, () => stage.items);
   const topId = items.findLast((item) => item.phase === 'entering' || item.phase === 'shown')?.entry.id;
+  useEscapeKey(navigator);
   return (
     <div className="kv-navigator">
       {items.map((item, index) => (
@@ -39,6 +41,21 @@ export function NavigatorHost({ navigator = rootNavigator() }: { navigator?: Nav
       ))}
     </div>
   );
+}
+
+/** Escape closes the top dialog or sheet as the back key does: its route is asked first. */
+function useEscapeKey(navigator: Navigator): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      const top = navigator.top();
+      if (top === undefined || top.kind === 'page') return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
 }
 
 function isUnderSettledPage(items: readonly StageItem[], index: number): boolean {
@@ -65,6 +82,8 @@ function RouteView({ navigator, item, isTop, covered }: RouteViewProps) {
     [navigator, entry, ctx],
   );
   const interactive = isTop && (phase === 'entering' || phase === 'shown');
+  // Spread on the element that holds the route's focus: the page itself, or the dialog or sheet it shows.
+  const focusRoot = useRouteFocus(interactive);
   const onBarrierTap = () => {
     if (interactive && isBarrierDismissible(entry)) void navigator.maybePop();
   };
@@ -79,7 +98,7 @@ function RouteView({ navigator, item, isTop, covered }: RouteViewProps) {
   let view;
   if (entry.kind === 'page') {
     view = (
-      <section className="kv-route kv-route-page" style={animation(entry, transitionOf(entry), phase)} {...common}>
+      <section className="kv-route kv-route-page" style={animation(entry, transitionOf(entry), phase)} {...common} {...focusRoot}>
         {content}
       </section>
     );
@@ -87,7 +106,14 @@ function RouteView({ navigator, item, isTop, covered }: RouteViewProps) {
     view = (
       <div className="kv-route kv-route-dialog" style={animation(entry, transitionOf(entry), phase)} {...common}>
         <Barrier entry={entry} onTap={onBarrierTap} />
-        <div className="kv-route-layer" role="dialog" aria-modal="true" aria-label={entry.label} onClick={onlyOwnTaps(onBarrierTap)}>
+        <div
+          className="kv-route-layer"
+          role={entry.role ?? 'dialog'}
+          aria-modal="true"
+          aria-label={entry.label}
+          onClick={onlyOwnTaps(onBarrierTap)}
+          {...focusRoot}
+        >
           {content}
         </div>
       </div>
@@ -102,6 +128,7 @@ function RouteView({ navigator, item, isTop, covered }: RouteViewProps) {
           aria-modal="true"
           aria-label={entry.label}
           style={animation(entry, transitionOf(entry), phase)}
+          {...focusRoot}
         >
           {content}
         </div>

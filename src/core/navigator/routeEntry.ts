@@ -11,6 +11,8 @@ export interface RouteSpec {
   name?: string;
   /** Accessible name of a dialog or sheet, for screen readers. */
   label?: string;
+  /** Dialogs: 'alertdialog' for an alert that asks for an answer; default 'dialog'. */
+  role?: 'dialog' | 'alertdialog';
   build: (ctx: PageContext) => ReactNode;
   /** Dialogs and sheets: a tap on the barrier closes the route. Default: dialog false, sheet true. */
   barrierDismissible?: boolean;

@@ -26,6 +26,8 @@ export interface ServiceChatPageProps {
 }
 
 const doNothing = () => {};
+/** The page's fixed title, which also names the other side of its conversation. */
+const SERVICE_NAME = '官方客服';
 
 function ServiceChatAppBar() {
   const { navigator } = usePageContext();
@@ -36,7 +38,7 @@ function ServiceChatAppBar() {
       </button>
       <h1 className="kv-service-chat-bar__title" style={titleTextStyle(18)}>
         <img src={serviceIcon} alt="" width={24} height={24} />
-        官方客服
+        {SERVICE_NAME}
       </h1>
     </header>
   );
@@ -71,6 +73,7 @@ export function ServiceChatPage({ peerId, onClose, onAdviserAction, serviceInfo 
         appBar={<ServiceChatAppBar />}
         peerId={peerId}
         avatar={chatAvatar}
+        peerName={SERVICE_NAME}
         onAdviserCard={onAdviserAction ?? doNothing}
         inputHint="请输入你的问题"
         betweenRow={<ContactChips serviceInfo={serviceInfo} />}

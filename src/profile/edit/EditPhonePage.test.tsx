@@ -75,11 +75,11 @@ describe('PhoneCodeButton', () => {
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(backend.onlyRequest().body).toMatchObject({ phone: '13900139000', type: 2 });
-    expect(screen.getByRole('button', { name: '59' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '59秒后可重新获取' })).toHaveTextContent(/^59$/);
     expect(screen.queryByText('发送成功')).not.toBeInTheDocument();
 
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    await user.click(screen.getByRole('button', { name: '58' }));
+    await user.click(screen.getByRole('button', { name: '58秒后可重新获取' }));
     expect(requestedPaths(backend)).toEqual(['qpd/captcha/getCaptcha']);
 
     await act(() => vi.advanceTimersByTimeAsync(58_000));

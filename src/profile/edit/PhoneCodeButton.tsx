@@ -10,13 +10,13 @@ interface PhoneCodeButtonProps {
 
 /** "获取验证码" on red, or the seconds before a code to the new number may be requested again. */
 export function PhoneCodeButton({ countdown, requestCode }: PhoneCodeButtonProps) {
-  const { remainingSeconds, label, requestCode: onTap } = useCodeCountdown(countdown, requestCode);
+  const { remainingSeconds, label, name, requestCode: onTap } = useCodeCountdown(countdown, requestCode);
   useEffect(() => {
     const seconds = remainingSeconds ?? 0;
     console.debug(`sec: ${shownCodeSeconds(seconds)}  time: ${seconds % 60}`);
   });
   return (
-    <TapArea className="kv-phone-code" onTap={() => void onTap()}>
+    <TapArea className="kv-phone-code" ariaLabel={name} onTap={() => void onTap()}>
       {label}
     </TapArea>
   );

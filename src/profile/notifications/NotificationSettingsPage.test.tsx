@@ -87,6 +87,8 @@ describe('the switch', () => {
     await tapSwitch();
     const dialog = screen.getByRole('alertdialog', { name: '开启消息推送' });
     expect(dialog).toHaveTextContent(explanation);
+    // One dialog, the alert itself: no unnamed layer around it.
+    expect(screen.queryByRole('dialog')).toBeNull();
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '知道了' })));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByRole('alertdialog')).toBeNull();

@@ -48,8 +48,11 @@ function useLandingLoad(model: VideoDetailModel): void {
 function LandingContent({ data, onPlayer }: { data: JsonObject; onPlayer: (player: VideoPlayerController) => void }) {
   const video = landingVideo(data);
   const intro = video.introduce_image;
+  const title = textOf(video, 'title');
   return (
     <>
+      {/* The design shows the plan's title in the video alone; screen readers get it as the page's heading. */}
+      {title !== '' && <h1 className="kc-visually-hidden">{title}</h1>}
       <div className="kv-horizontal-video__player">
         <VideoPlayerView url={textOf(video, 'videofile')} onCreated={onPlayer} />
       </div>

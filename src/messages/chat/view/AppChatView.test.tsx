@@ -40,6 +40,8 @@ describe('the more panel', () => {
 
     fireEvent.click(moreTiles()[tile]);
     expect(await screen.findByRole('alertdialog', { name: title })).toBeInTheDocument();
+    // One dialog, the prompt itself: no unnamed layer around it.
+    expect(screen.queryByRole('dialog')).toBeNull();
     tapButton('禁止');
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(localStore().readString(key)).toBe('false');
@@ -224,6 +226,23 @@ describe('dropped files', () => {
   });
 });
 
+describe('the message rows', () => {
+  it('tell screen readers who wrote each message: the adviser\'s lines and the user\'s own', async () => {
+    test.chat.deliver(ADVISER, { text: '您好，请问有什么可以帮您？' });
+    await showChatPage();
+    await screen.findByText('您好，请问有什么可以帮您？');
+    typeAndSend('我想咨询信用卡逾期');
+    await screen.findByText('我想咨询信用卡逾期');
+    const log = screen.getByRole('log', { name: '聊天记录' });
+    const senderOf = (text: string) => {
+      const row = within(log).getByText(text).closest('.kv-chat-row');
+      return row === null ? undefined : within(row as HTMLElement).getByRole('img', { name: /./ }).getAttribute('aria-label');
+    };
+    expect(senderOf('您好，请问有什么可以帮您？')).toBe('官方客服');
+    expect(senderOf('我想咨询信用卡逾期')).toBe('我');
+  });
+});
+
 describe('a change of conversation', () => {
   function Switcher() {
     const [peer, setPeer] = useState('adv_a');
@@ -232,7 +251,7 @@ describe('a change of conversation', () => {
         <button type="button" onClick={() => setPeer('adv_b')}>
           换人
         </button>
-        <AppChatView appBar={null} peerId={peer} avatar={() => null} onAdviserCard={() => {}} inputHint="请输入你的问题" betweenRow={null} />
+        <AppChatView appBar={null} peerId={peer} avatar={() => null} peerName="顾问" onAdviserCard={() => {}} inputHint="请输入你的问题" betweenRow={null} />
       </>
     );
   }

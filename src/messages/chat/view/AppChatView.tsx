@@ -21,6 +21,8 @@ export interface AppChatViewProps {
   /** The other side of the one-to-one conversation. */
   peerId: string;
   avatar: ChatAvatarDrawing;
+  /** How the other side is named to screen readers beside its messages; the user's own are "我". */
+  peerName: string;
   onAdviserCard: () => void;
   inputHint: string;
   /** Drawn between the message list and the input. */
@@ -118,7 +120,7 @@ function ConversationStatusView({ state }: { state: ConversationState }) {
 }
 
 /** The chat with one peer: the message list, the page's row, the input with its more panel, and file drops. */
-export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, betweenRow }: AppChatViewProps) {
+export function AppChatView({ appBar, peerId, avatar, peerName, onAdviserCard, inputHint, betweenRow }: AppChatViewProps) {
   const ctx = usePageContext();
   const { model, state } = useConversation(peerId);
   const selection = useMessageSelection(model, state.items);
@@ -155,6 +157,7 @@ export function AppChatView({ appBar, peerId, avatar, onAdviserCard, inputHint, 
         <MessageList
           state={state}
           avatar={avatar}
+          peerName={peerName}
           onAdviserCard={onAdviserCard}
           onNearTop={() => void model?.fetchOlder()}
           onPointerDown={morePanel.closeSoon}

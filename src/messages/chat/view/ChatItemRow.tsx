@@ -14,6 +14,8 @@ export interface ChatItemRowProps {
   /** The time line above the item, when it starts a new stretch of the conversation. */
   timeLine: number | undefined;
   avatar: ChatAvatarDrawing;
+  /** The other side's name, told to screen readers with each of its messages. */
+  peerName: string;
   onAdviserCard: () => void;
   /** Whether the list is in its multi-selection mode, where each message has a check box. */
   selecting: boolean;
@@ -40,10 +42,24 @@ function SendState({ item }: { item: Extract<ChatItem, { kind: 'pending' }> }) {
   );
 }
 
-function Row({ isSelf, avatar, state, children }: { isSelf: boolean; avatar: ReactNode; state?: ReactNode; children: ReactNode }) {
+/** The user's own name beside their messages, for screen readers. */
+const SELF_NAME = '我';
+
+interface RowProps {
+  isSelf: boolean;
+  avatar: ReactNode;
+  peerName: string;
+  state?: ReactNode;
+  children: ReactNode;
+}
+
+/** One message beside its sender's picture, which names the sender to screen readers. */
+function Row({ isSelf, avatar, peerName, state, children }: RowProps) {
   return (
     <div className={isSelf ? 'kv-chat-row kv-chat-row--self' : 'kv-chat-row'}>
-      <div className="kv-chat-row__avatar">{avatar}</div>
+      <div className="kv-chat-row__avatar" role="img" aria-label={isSelf ? SELF_NAME : peerName}>
+        {avatar}
+      </div>
       <div className="kv-chat-row__content">{children}</div>
       {state}
     </div>
@@ -53,10 +69,10 @@ function Row({ isSelf, avatar, state, children }: { isSelf: boolean; avatar: Rea
 type MessageRowProps = Omit<ChatItemRowProps, 'item' | 'timeLine'> & { message: ChatMessage };
 
 /** A message of the service: held, it offers the selection; in the selection, a tap anywhere on it toggles its check box. */
-function MessageRow({ message, avatar, onAdviserCard, selecting, selected, onToggle, onLongPress }: MessageRowProps) {
+function MessageRow({ message, avatar, peerName, onAdviserCard, selecting, selected, onToggle, onLongPress }: MessageRowProps) {
   const longPress = useLongPress(() => onLongPress(message.id));
   const row = (
-    <Row isSelf={message.isSelf} avatar={avatar(message)}>
+    <Row isSelf={message.isSelf} avatar={avatar(message)} peerName={peerName}>
       <MessageBody body={message.body} isSelf={message.isSelf} onAdviserCard={onAdviserCard} />
     </Row>
   );
@@ -88,7 +104,7 @@ function MessageRow({ message, avatar, onAdviserCard, selecting, selected, onTog
  * again only when its own item changes, so that typing, sending and scrolling redraw one row at most.
  */
 export const ChatItemRow = memo(function ChatItemRow({ item, timeLine, ...rowProps }: ChatItemRowProps) {
-  const { avatar } = rowProps;
+  const { avatar, peerName } = rowProps;
   if (item.kind === 'historyError') {
     return (
       <div className="kv-chat-history-error">
@@ -105,7 +121,7 @@ export const ChatItemRow = memo(function ChatItemRow({ item, timeLine, ...rowPro
       {item.kind === 'message' ? (
         <MessageRow message={item.message} {...rowProps} />
       ) : (
-        <Row isSelf avatar={avatar({ isSelf: true })} state={<SendState item={item} />}>
+        <Row isSelf avatar={avatar({ isSelf: true })} peerName={peerName} state={<SendState item={item} />}>
           <PendingMessageBody body={item.body} />
         </Row>
       )}

@@ -20,6 +20,7 @@ export interface MessageListHandle {
 interface MessageListProps {
   state: ConversationState;
   avatar: ChatAvatarDrawing;
+  peerName: string;
   onAdviserCard: () => void;
   onNearTop: () => void;
   onPointerDown: () => void;
@@ -68,7 +69,7 @@ const holdRowsBelow = (row: VirtualItem, _delta: number, list: Virtualizer<HTMLD
  * smoothly. It follows new messages while the user is at the end, keeps its place when an older
  * page comes in above, and asks for that page when the user nears the top.
  */
-export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointerDown, selection, handle }: MessageListProps) {
+export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop, onPointerDown, selection, handle }: MessageListProps) {
   const { items } = state;
   const scrollRef = useRef<HTMLDivElement>(null);
   const following = useRef(true);
@@ -135,6 +136,7 @@ export function MessageList({ state, avatar, onAdviserCard, onNearTop, onPointer
               item={items[row.index]}
               timeLine={lines[row.index]}
               avatar={avatar}
+              peerName={peerName}
               onAdviserCard={onAdviserCard}
               selecting={selection.selected !== undefined}
               selected={isSelected(items[row.index], selection.selected)}
