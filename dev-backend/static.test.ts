@@ -43,6 +43,15 @@ describe('media', () => {
     }
   });
 
+  it.each([
+    ['a picture shown by the page, asked for without an origin', {}],
+    ['a download of it by the page', { Origin: 'http://127.0.0.1:5173' }],
+  ])('lets every page read %s, varying by origin', async (_, headers) => {
+    const reply = await fetch(`${h.url}/media/qrcode.png`, { headers });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('vary')).toBe('Origin');
+  });
+
   it('answers a byte range of the video, as players ask for', async () => {
     const whole = await fetch(`${h.url}/media/plan.mp4`, { method: 'HEAD' });
     const size = Number(whole.headers.get('content-length'));
@@ -59,6 +68,8 @@ describe('media', () => {
     const etag = first.headers.get('etag') ?? '';
     const second = await fetch(`${h.url}/media/logo.png`, { headers: { 'If-None-Match': etag } });
     expect(second.status).toBe(304);
+    // A cached copy refreshed this way stays readable by the page.
+    expect(second.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it.each(['/media/missing.png', '/media/generate.sh', '/media/../server.ts', '/media/PLAN.MP4'])(

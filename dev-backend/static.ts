@@ -20,10 +20,16 @@ const PAGE_HEADERS: OutgoingHttpHeaders = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+/**
+ * Every page may read the files, whether its request named an origin or not: a picture that the
+ * page showed (asked for without one) is cached, and a download of it that names one meets that copy.
+ */
+const FILE_CORS_HEADERS: OutgoingHttpHeaders = { 'Access-Control-Allow-Origin': '*', Vary: 'Origin' };
+
 /** Answers a single "bytes=a-b" range with 206, anything else with the whole file. */
 function sendFile(req: IncomingMessage, res: ServerResponse, bytes: Buffer, headers: OutgoingHttpHeaders): void {
   const etag = `"${createHash('sha1').update(bytes).digest('hex').slice(0, 16)}"`;
-  const common = { ...headers, ETag: etag, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
+  const common = { ...headers, ...FILE_CORS_HEADERS, ETag: etag, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
   if (req.headers['if-none-match'] === etag) {
     send(res, 304, common, undefined);
     return;

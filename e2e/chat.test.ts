@@ -286,12 +286,17 @@ test('the system messages page loads further pages of twenty as the user scrolls
   );
 });
 
-test('with the scan switch on, "微信联系" opens the adviser\'s QR code, and saving it in the browser downloads the picture', async ({ page, backend }) => {
+test('with the scan switch on, "微信联系" opens the adviser\'s QR code, and saving the picture it shows downloads it in the browser', async ({ page, backend }) => {
   await backend.admin('switches', { init: { jump_scan: 1 } });
   await signIn(page, backend);
   await requestConsultation(page, backend);
   await page.getByRole('button', { name: '微信联系' }).click();
   await expect(page.getByRole('heading', { name: '重要通知！' }), 'the WeChat chip did not open the QR-code page').toBeVisible();
+  // The picture is shown first, so the save meets the copy the page cached.
+  const picture = page.getByRole('img', { name: '法务微信二维码' });
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), {
+    message: 'the QR code was not shown',
+  }).toBe(true);
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存二维码到相册' }).click();
