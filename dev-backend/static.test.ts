@@ -44,12 +44,12 @@ describe('media', () => {
   });
 
   it.each([
-    ['a picture shown by the page, asked for without an origin', {}],
-    ['a download of it by the page', { Origin: 'http://127.0.0.1:5173' }],
-  ])('lets every page read %s, varying by origin', async (_, headers) => {
+    ['a picture shown by the page, asked for without an origin', {}, null],
+    ['a download of it by the page', { Origin: 'http://127.0.0.1:5173' }, 'http://127.0.0.1:5173'],
+  ])('answers %s varying by origin, so that neither reply stands in for the other', async (_, headers, allowed) => {
     const reply = await fetch(`${h.url}/media/qrcode.png`, { headers });
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
     expect(reply.headers.get('vary')).toBe('Origin');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
   it('answers a byte range of the video, as players ask for', async () => {
@@ -68,8 +68,7 @@ describe('media', () => {
     const etag = first.headers.get('etag') ?? '';
     const second = await fetch(`${h.url}/media/logo.png`, { headers: { 'If-None-Match': etag } });
     expect(second.status).toBe(304);
-    // A cached copy refreshed this way stays readable by the page.
-    expect(second.headers.get('access-control-allow-origin')).toBe('*');
+    expect(second.headers.get('vary')).toBe('Origin');
   });
 
   it.each(['/media/missing.png', '/media/generate.sh', '/media/../server.ts', '/media/PLAN.MP4'])(

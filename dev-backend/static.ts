@@ -21,10 +21,11 @@ const PAGE_HEADERS: OutgoingHttpHeaders = {
 };
 
 /**
- * Every page may read the files, whether its request named an origin or not: a picture that the
- * page showed (asked for without one) is cached, and a download of it that names one meets that copy.
+ * A file's reply varies by origin whether its request named one or not: a picture the page showed
+ * (asked for without one) is cached without the page's permission to read it, and a download of it
+ * (which names one) must not be handed that copy.
  */
-const FILE_CORS_HEADERS: OutgoingHttpHeaders = { 'Access-Control-Allow-Origin': '*', Vary: 'Origin' };
+const FILE_CORS_HEADERS: OutgoingHttpHeaders = { Vary: 'Origin' };
 
 /** Answers a single "bytes=a-b" range with 206, anything else with the whole file. */
 function sendFile(req: IncomingMessage, res: ServerResponse, bytes: Buffer, headers: OutgoingHttpHeaders): void {
