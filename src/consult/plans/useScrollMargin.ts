@@ -38,8 +38,10 @@ export function useScrollMargin(element: RefObject<HTMLElement | null>, scroll: 
       if (view.clientHeight === 0) return;
       setMargin(target.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop);
     };
-    const sizes = new ResizeObserver(measure);
+    // Without resize observers (as in jsdom) only arrivals are watched.
+    const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     const watchSizes = () => {
+      if (sizes === undefined) return;
       sizes.disconnect();
       sizes.observe(view);
       for (const above of elementsAbove(target, view)) sizes.observe(above);
@@ -53,7 +55,7 @@ export function useScrollMargin(element: RefObject<HTMLElement | null>, scroll: 
     watchSizes();
     measure();
     return () => {
-      sizes.disconnect();
+      sizes?.disconnect();
       arrivals.disconnect();
     };
   }, [element, scroll]);
