@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { backendUrl, expect, signedInToken, test, type Backend } from './fixtures';
 
 // The roads of the profile tab and the video pages that its lists lead to: the notification
@@ -152,6 +152,22 @@ async function expectHorizontalVideoPageOf(page: Page, backend: Backend, videoId
     .toContain(videoId);
 }
 
+/** Draws a finger up the middle of the screen until `target` is drawn on it; the list draws only what is near the screen. */
+async function swipeUpUntilShown(page: Page, target: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [x, from, to] = [180, 480, 240];
+  for (let swipe = 0; swipe < 20 && !(await target.isVisible()); swipe += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - ((from - to) * step) / 10 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  await cdp.detach();
+  await expect(target, 'the plan did not come onto the screen').toBeVisible();
+}
+
 async function openVerticalVideoPage(page: Page, request: APIRequestContext, videoId: number): Promise<string> {
   const title = await videoTitle(request, videoId);
   await openRoute(page, `video_details?videoId=${videoId}&direction=1`);
@@ -167,10 +183,9 @@ test.describe('the user\'s video lists, reached by their route text', () => {
       how: 'opened from the home page',
       leaveMark: async (page, request, videoId) => {
         await page.goto('/');
-        await page
-          .getByRole('region', { name: '逾期解决方案' })
-          .getByRole('button', { name: await videoTitle(request, videoId) })
-          .click();
+        const plan = page.getByRole('region', { name: '逾期解决方案' }).getByRole('button', { name: await videoTitle(request, videoId) });
+        await swipeUpUntilShown(page, plan);
+        await plan.click();
         await expect(page.getByRole('img', { name: '视频介绍' })).toBeVisible();
       },
     },

@@ -48,7 +48,9 @@ test.describe('start-up', () => {
 test.describe('connectivity and toasts', () => {
   test('going offline shows "前往设置网络"', async ({ page, context }) => {
     await page.goto('/');
-    await expect(page.locator('.kv-launch__logo')).toBeVisible();
+    // The first-paint screen shows the logo before the app runs; the consent dialog comes once the
+    // launch page, which watches the connection, is up.
+    await expect(page.getByRole('dialog')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText('前往设置网络')).toBeVisible();
     await context.setOffline(false);

@@ -126,7 +126,7 @@ const screens: { name: string; open: (road: Road) => Promise<void> }[] = [
   { name: 'the notification settings', open: openNotificationSettings },
   { name: 'the video page', open: openRoute('video_details?videoId=1&direction=0', (page) => page.getByRole('img', { name: '视频介绍' })) },
   { name: 'the vertical video page', open: openRoute('video_details?videoId=1&direction=1', (page) => page.getByRole('button', { name: '返回' })) },
-  { name: 'the landing page', open: openRoute('landing_page', (page) => page.getByRole('button', { name: '退出' })) },
+  { name: 'the landing page', open: openRoute('landing_page', (page) => page.getByRole('button', { name: '关闭' })) },
   { name: 'the chat', open: async (road) => void (await openChat(road)) },
   { name: "the chat's full-screen picture", open: openPictureViewer },
   { name: "the adviser's QR code", open: openAdviserQrCode },
