@@ -51,16 +51,31 @@ function needsDrawing<S extends Element>(virtualizer: Virtualizer<S, Element>, d
  */
 export function useVirtualRows<S extends Element>(options: Options<S>) {
   const drawn = useRef(NOTHING_DRAWN);
+  // Set while the list's own scroll event is handled, and only then may a change be drawn at once:
+  // a change told during a render or a commit (a row measured as it mounts, a scroll to the latest
+  // row from an effect) is drawn by the update React then commits before the paint anyway.
+  const inScrollEvent = useRef(false);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const resolved: VirtualizerOptions<S, Element> = {
     observeElementRect,
-    observeElementOffset,
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        inScrollEvent.current = true;
+        try {
+          report(offset, isScrolling);
+        } finally {
+          inScrollEvent.current = false;
+        }
+      }),
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
       if (!needsDrawing(instance, drawn.current)) return;
-      if (sync && isBare(instance, drawn.current)) flushSync(redraw);
-      else redraw();
+      if (sync && inScrollEvent.current && isBare(instance, drawn.current)) {
+        // The drawing's own commit may tell of changes again; those are not the scroll event's.
+        inScrollEvent.current = false;
+        flushSync(redraw);
+      } else redraw();
     },
   };
   const [virtualizer] = useState(() => new Virtualizer<S, Element>(resolved));
