@@ -1,8 +1,9 @@
 // The plan list's floor: the same plans in rows of the tiles' size with their covers, drawn with
 // plain DOM in a window. The bench hands the plans in as `window.__floorPlans`.
 /* global document, window */
-import { windowedList } from './windowedList.js';
+import { floorList } from './floorList.js';
 
+// The application's tile height and tiles beyond the screen (src/consult/plans/PlanList.tsx).
 const ROW_PX = 191;
 
 function element(tag, className, text) {
@@ -27,11 +28,11 @@ function drawPlan(plan) {
 }
 
 const plans = window.__floorPlans;
-const list = windowedList({
+const list = floorList({
   view: document.querySelector('.view'),
   canvas: document.querySelector('.canvas'),
   rowHeight: ROW_PX,
-  overscan: 3,
+  overscan: 4,
   drawRow: (index) => drawPlan(plans[index]),
   measured: false,
 });

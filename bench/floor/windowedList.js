@@ -1,12 +1,18 @@
 // A list drawn in a window with plain DOM and no framework: only the rows near the screen are in
 // the document, each placed at its offset. The floor that the application's lists are measured
-// against. Rows of a known height are never measured; the others are measured once when drawn,
-// and a row above the screen that turns out taller or shorter moves the scroll position with it.
+// against, so its scroll path forces no layout: the scroll handler reads only the scroll position
+// (the view's height is read once), and rows whose height is not known are measured by a
+// ResizeObserver, after the browser's own layout; a row above the screen that turns out taller or
+// shorter than estimated moves the scroll position with it, and a list scrolled to its end stays there.
 
-export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measured }) {
+/* global ResizeObserver */
+export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measured, onScroll = () => {} }) {
+  const viewHeight = view.clientHeight;
   let heights = [];
   let starts = [0];
+  /** The drawn rows by index, and the index of each drawn row. */
   const drawn = new Map();
+  const indexOf = new Map();
 
   const restart = () => {
     starts = [0];
@@ -14,6 +20,9 @@ export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measu
     canvas.style.height = `${starts.at(-1)}px`;
   };
   const place = (index, row) => (row.style.transform = `translateY(${starts[index]}px)`);
+  const placeAll = () => {
+    for (const [index, row] of drawn) place(index, row);
+  };
   const firstAt = (offset) => {
     let low = 0;
     let high = heights.length - 1;
@@ -25,52 +34,78 @@ export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measu
     return low;
   };
 
-  const measure = (index, row) => {
-    const height = row.offsetHeight;
-    if (height === heights[index]) return;
-    const above = starts[index] < view.scrollTop;
-    const delta = height - heights[index];
-    heights[index] = height;
-    restart();
-    for (const [other, element] of drawn) place(other, element);
-    if (above) view.scrollTop += delta;
+  const sizes = measured
+    ? new ResizeObserver((entries) => {
+        const top = view.scrollTop;
+        const atEnd = top + viewHeight >= starts.at(-1) - 1;
+        let above = 0;
+        let changed = false;
+        for (const entry of entries) {
+          const index = indexOf.get(entry.target);
+          const height = Math.round(entry.borderBoxSize[0].blockSize);
+          if (index === undefined || height === heights[index]) continue;
+          if (starts[index] < top) above += height - heights[index];
+          heights[index] = height;
+          changed = true;
+        }
+        if (!changed) return;
+        restart();
+        placeAll();
+        if (atEnd) view.scrollTop = starts.at(-1) - viewHeight;
+        else if (above !== 0) view.scrollTop = top + above;
+      })
+    : undefined;
+
+  const remove = (index, row) => {
+    row.remove();
+    sizes?.unobserve(row);
+    drawn.delete(index);
+    indexOf.delete(row);
   };
 
-  const update = () => {
+  /** Draws the rows around the scroll position `top`. */
+  const update = (top) => {
     if (heights.length === 0) return;
-    const top = view.scrollTop;
     const first = Math.max(0, firstAt(top) - overscan);
-    const last = Math.min(heights.length - 1, firstAt(top + view.clientHeight) + overscan);
-    for (const [index, row] of drawn) {
-      if (index < first || index > last) {
-        row.remove();
-        drawn.delete(index);
-      }
-    }
+    const last = Math.min(heights.length - 1, firstAt(top + viewHeight) + overscan);
+    for (const [index, row] of drawn) if (index < first || index > last) remove(index, row);
     for (let index = first; index <= last; index += 1) {
       if (drawn.has(index)) continue;
       const row = drawRow(index);
       drawn.set(index, row);
+      indexOf.set(row, index);
       place(index, row);
       canvas.append(row);
-      if (measured) measure(index, row);
+      sizes?.observe(row);
     }
   };
-  view.addEventListener('scroll', update, { passive: true });
+  view.addEventListener(
+    'scroll',
+    () => {
+      const top = view.scrollTop;
+      update(top);
+      onScroll(top);
+    },
+    { passive: true },
+  );
 
   return {
-    /** `count` more rows before the first; the rows on screen stay where they are. */
+    /** `count` more rows before the first, of the estimated height; the rows on screen stay where they are. */
     prepend(count) {
+      const top = view.scrollTop + count * rowHeight;
       heights = [...Array(count).fill(rowHeight), ...heights];
       const moved = [...drawn].map(([index, row]) => [index + count, row]);
       drawn.clear();
-      for (const [index, row] of moved) drawn.set(index, row);
+      for (const [index, row] of moved) {
+        drawn.set(index, row);
+        indexOf.set(row, index);
+      }
       restart();
-      for (const [index, row] of drawn) place(index, row);
-      view.scrollTop += count * rowHeight;
-      update();
+      placeAll();
+      view.scrollTop = top;
+      update(top);
     },
-    /** Draws what is at the scroll position now; for the first rows and a jump. */
+    /** Draws what is at the scroll position `top`; for the first rows and a jump. */
     update,
   };
 }
