@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test';
 
 /** How many times slower than this machine's the CPU of the bench's phone page is. */
 export const CPU_SLOWDOWN = 4;
@@ -47,9 +47,15 @@ export async function openPhonePage(
   return { context, page };
 }
 
+/** The session that slows each page's CPU: the slowdown lasts only as long as the session that set it. */
+const throttles = new WeakMap<Page, CDPSession>();
+
 /** Slows the CPU of `page` down `rate` times from now on. */
 export async function slowCpu(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  let cdp = throttles.get(page);
+  if (cdp === undefined) {
+    cdp = await page.context().newCDPSession(page);
+    throttles.set(page, cdp);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
