@@ -48,7 +48,8 @@ const list = floorList({
   overscan: OVERSCAN_ROWS,
   drawRow: drawMessage,
   measured: true,
-  onScroll: (top) => top <= NEAR_TOP_PX && void olderPage(),
+  reserve: listBox.height,
+  onScroll: (fromFirst) => fromFirst <= NEAR_TOP_PX && void olderPage(),
 });
 list.prepend(texts.length - oldest);
 view.scrollTop = view.scrollHeight;

@@ -2,20 +2,24 @@
 // the document, each placed at its offset. The floor that the application's lists are measured
 // against, so its scroll path forces no layout: the scroll handler reads only the scroll position
 // (the view's height is read once), and rows whose height is not known are measured by a
-// ResizeObserver, after the browser's own layout; a row above the screen that turns out taller or
-// shorter than estimated moves the scroll position with it, and a list scrolled to its end stays there.
-
+// ResizeObserver, after the browser's own layout. A row above the screen that turns out taller or
+// shorter than estimated grows into the space kept above the first row (`reserve` px, renewed
+// whenever rows are put in before the first), so that neither the rows below it nor the scroll
+// position move; a list scrolled to its end stays there.
 /* global ResizeObserver */
-export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measured, onScroll = () => {} }) {
+
+export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measured, reserve = 0, onScroll = () => {} }) {
   const viewHeight = view.clientHeight;
   let heights = [];
+  /** The space above the first row, in px. */
+  let above = 0;
   let starts = [0];
   /** The drawn rows by index, and the index of each drawn row. */
   const drawn = new Map();
   const indexOf = new Map();
 
   const restart = () => {
-    starts = [0];
+    starts = [above];
     for (const height of heights) starts.push(starts.at(-1) + height);
     canvas.style.height = `${starts.at(-1)}px`;
   };
@@ -38,21 +42,22 @@ export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measu
     ? new ResizeObserver((entries) => {
         const top = view.scrollTop;
         const atEnd = top + viewHeight >= starts.at(-1) - 1;
-        let above = 0;
         let changed = false;
         for (const entry of entries) {
           const index = indexOf.get(entry.target);
           const height = Math.round(entry.borderBoxSize[0].blockSize);
           if (index === undefined || height === heights[index]) continue;
-          if (starts[index] < top) above += height - heights[index];
+          if (atEnd || starts[index] < top) above -= height - heights[index];
           heights[index] = height;
           changed = true;
         }
         if (!changed) return;
+        // Rows that grew past the space above move everything down, and the scroll position with it.
+        const shift = Math.max(0, -above);
+        above += shift;
         restart();
         placeAll();
-        if (atEnd) view.scrollTop = starts.at(-1) - viewHeight;
-        else if (above !== 0) view.scrollTop = top + above;
+        if (shift > 0) view.scrollTop = top + shift;
       })
     : undefined;
 
@@ -84,7 +89,7 @@ export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measu
     () => {
       const top = view.scrollTop;
       update(top);
-      onScroll(top);
+      onScroll(top - above);
     },
     { passive: true },
   );
@@ -92,11 +97,13 @@ export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measu
   return {
     /** `count` more rows before the first, of the estimated height; the rows on screen stay where they are. */
     prepend(count) {
-      const top = view.scrollTop + count * rowHeight;
+      const moved = reserve + count * rowHeight - above;
+      const top = view.scrollTop + moved;
+      above = reserve;
       heights = [...Array(count).fill(rowHeight), ...heights];
-      const moved = [...drawn].map(([index, row]) => [index + count, row]);
+      const shifted = [...drawn].map(([index, row]) => [index + count, row]);
       drawn.clear();
-      for (const [index, row] of moved) {
+      for (const [index, row] of shifted) {
         drawn.set(index, row);
         indexOf.set(row, index);
       }
