@@ -17,17 +17,22 @@ Object.assign(view.style, { top: `${listBox.top}px`, height: `${listBox.height}p
 let oldest = Math.max(0, texts.length - pageSize);
 let fetching = false;
 
-function drawMessage(index) {
-  const message = oldest + index;
+function makeRow() {
   const row = document.createElement('div');
-  row.className = fromAdviser[message] ? 'row' : 'row self';
   const avatar = document.createElement('img');
-  Object.assign(avatar, { className: 'avatar', src: fromAdviser[message] ? avatars.adviser : avatars.self, alt: '', width: 40, height: 40, decoding: 'async' });
+  Object.assign(avatar, { className: 'avatar', alt: '', width: 40, height: 40, decoding: 'async' });
   const bubble = document.createElement('div');
   bubble.className = 'bubble';
-  bubble.textContent = texts[message];
   row.append(avatar, bubble);
   return row;
+}
+
+function fillMessage(row, index) {
+  const message = oldest + index;
+  const [avatar, bubble] = row.children;
+  row.className = fromAdviser[message] ? 'row' : 'row self';
+  avatar.src = fromAdviser[message] ? avatars.adviser : avatars.self;
+  bubble.textContent = texts[message];
 }
 
 async function olderPage() {
@@ -46,7 +51,8 @@ const list = floorList({
   canvas: document.querySelector('.canvas'),
   rowHeight: ESTIMATED_ROW_PX,
   overscan: OVERSCAN_ROWS,
-  drawRow: drawMessage,
+  makeRow,
+  fillRow: fillMessage,
   measured: true,
   reserve: listBox.height,
   onScroll: (fromFirst) => fromFirst <= NEAR_TOP_PX && void olderPage(),

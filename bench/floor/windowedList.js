@@ -1,6 +1,7 @@
 // A list drawn in a window with plain DOM and no framework: only the rows near the screen are in
-// the document, each placed at its offset. The floor that the application's lists are measured
-// against, so its scroll path forces no layout: the scroll handler reads only the scroll position
+// the document, each placed at its offset, and a row that goes out is handed to the next one that
+// comes in, its contents refilled in place (`fillRow(row, index)` on a row `makeRow()` made). The
+// floor that the application's lists are measured against, so its scroll path forces no layout: the scroll handler reads only the scroll position
 // (the view's height is read once), and rows whose height is not known are measured by a
 // ResizeObserver, after the browser's own layout. A row above the screen that turns out taller or
 // shorter than estimated grows into the space kept above the first row (`reserve` px, renewed
@@ -8,7 +9,7 @@
 // position move; a list scrolled to its end stays there.
 /* global ResizeObserver */
 
-export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measured, reserve = 0, onScroll = () => {} }) {
+export function windowedList({ view, canvas, rowHeight, overscan, makeRow, fillRow, measured, reserve = 0, onScroll = () => {} }) {
   const viewHeight = view.clientHeight;
   let heights = [];
   /** The space above the first row, in px. */
@@ -61,11 +62,21 @@ export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measu
       })
     : undefined;
 
-  const remove = (index, row) => {
-    row.remove();
-    sizes?.unobserve(row);
+  /** Rows gone out, to be refilled for the next ones coming in. */
+  const free = [];
+  const release = (index, row) => {
     drawn.delete(index);
     indexOf.delete(row);
+    // Out of sight until it is refilled, in case fewer rows are drawn than before.
+    row.style.transform = 'translateY(-100000px)';
+    free.push(row);
+  };
+  const take = () => {
+    const row = free.pop() ?? canvas.appendChild(makeRow());
+    // Observed anew, a row is measured again even when its new contents keep its old height.
+    sizes?.unobserve(row);
+    sizes?.observe(row);
+    return row;
   };
 
   /** Draws the rows around the scroll position `top`. */
@@ -73,15 +84,14 @@ export function windowedList({ view, canvas, rowHeight, overscan, drawRow, measu
     if (heights.length === 0) return;
     const first = Math.max(0, firstAt(top) - overscan);
     const last = Math.min(heights.length - 1, firstAt(top + viewHeight) + overscan);
-    for (const [index, row] of drawn) if (index < first || index > last) remove(index, row);
+    for (const [index, row] of drawn) if (index < first || index > last) release(index, row);
     for (let index = first; index <= last; index += 1) {
       if (drawn.has(index)) continue;
-      const row = drawRow(index);
+      const row = take();
+      fillRow(row, index);
       drawn.set(index, row);
       indexOf.set(row, index);
       place(index, row);
-      canvas.append(row);
-      sizes?.observe(row);
     }
   };
   view.addEventListener(
