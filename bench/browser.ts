@@ -1,7 +1,10 @@
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test';
 
-const CPU_SLOWDOWN = 4;
+/** How many times slower than this machine's the CPU of the bench's phone page is. */
+export const CPU_SLOWDOWN = 4;
+/** A slower phone, where frame times tell a heavy list from a light one even when 4x keeps both at vsync. */
+export const STRESS_CPU_SLOWDOWN = 12;
 
 /** Debian's Chromium: CHROMIUM_PATH when set, otherwise the one on PATH. */
 function chromiumPath(): string {
@@ -40,7 +43,19 @@ export async function openPhonePage(
   await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
   await context.routeWebSocket(/^(?!wss?:\/\/127\.0\.0\.1[:/]).*/, (ws) => ws.close());
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowCpu(page, CPU_SLOWDOWN);
   return { context, page };
+}
+
+/** The session that slows each page's CPU: the slowdown lasts only as long as the session that set it. */
+const throttles = new WeakMap<Page, CDPSession>();
+
+/** Slows the CPU of `page` down `rate` times from now on. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  let cdp = throttles.get(page);
+  if (cdp === undefined) {
+    cdp = await page.context().newCDPSession(page);
+    throttles.set(page, cdp);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

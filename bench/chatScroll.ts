@@ -1,5 +1,6 @@
-// Scrolling the chat up from its latest message, a step at every frame, through the older pages
-// that the list loads as its top comes near; driven from inside the page.
+// Scrolling the chat up from its latest message, a step at every frame for a given number of
+// frames, through the older pages that the list loads as its top comes near; driven from inside
+// the page.
 import type { Page } from '@playwright/test';
 import { CHAT_LIST } from './chatProbe';
 import { CHAT_PAGE_PATH } from './chatPage';
@@ -9,17 +10,15 @@ import { installStepScroller, type StepScrollWindow } from './stepScroll';
 export interface ChatScrollPlan {
   /** CSS px the list moves up at each frame. */
   step: number;
-  /** Older pages to come in before the scrolling ends. */
-  pages: number;
-  /** Frames scrolled on after the last of those pages has come in. */
-  framesAfter: number;
-  /** The scrolling ends after this many frames whatever came in. */
-  maxFrames: number;
+  /** Frames scrolled, so that every list covers the same distance unless it stalls at its top. */
+  frames: number;
 }
 
 export interface ChatScrollRun {
   /** Time between the starts of consecutive frames while the list moved by a step, in ms. */
   frameTimes: number[];
+  /** The main thread's work in each of those frames (`Step.work`), in ms. */
+  frameWork: number[];
   /** Frames in which the list could not move: it was at its top, waiting for an older page. */
   stalled: number;
   /** How far the list moved by steps, in CSS px. */
@@ -48,19 +47,15 @@ function chatScroller({ list, pagePath }: { list: string; pagePath: string }): v
     pagesIn += entries.getEntries().filter((entry) => isOlderPage(new URL(entry.name))).length;
   }).observe({ type: 'resource', buffered: true });
   const olderPages = () => pagesIn;
-  page.__scrollChatUp = async ({ step, pages, framesAfter, maxFrames }) => {
+  page.__scrollChatUp = async ({ step, frames }) => {
     const view = document.querySelector(list);
     if (view === null) throw new Error('the chat shows no message list');
     const before = olderPages();
-    let after = 0;
-    const stop = () => {
-      if (olderPages() - before >= pages) after += 1;
-      return after > framesAfter;
-    };
-    const steps = await page.__stepScroll(view, -step, maxFrames, stop);
+    const steps = await page.__stepScroll(view, -step, frames);
     const moving = steps.filter((frame) => frame.moved > 0);
     return {
       frameTimes: moving.map((frame) => frame.interval),
+      frameWork: moving.map((frame) => frame.work),
       stalled: steps.length - moving.length,
       distance: moving.reduce((sum, frame) => sum + frame.moved, 0),
       pages: olderPages() - before,

@@ -1,5 +1,6 @@
-// Frame times of several runs of one scroll of an application list beside those of its floor, the
-// same rows drawn with plain DOM in a window, measured in the same run: the table that compares them.
+// Frame times and the main thread's work per frame of several runs of one scroll of an application
+// list beside those of its floor, the same rows drawn with plain DOM in a window, measured in the
+// same run: the table that compares them.
 import { aim } from './aim';
 import { median, percentile } from './stats';
 
@@ -7,10 +8,13 @@ import { median, percentile } from './stats';
 export const LATE_FRAME_MS = 20;
 const AIM_MEDIAN_RATIO = 1.2;
 const AIM_P95_RATIO = 1.3;
+const AIM_WORK_RATIO = 1.3;
 
 export interface ScrollRuns {
   /** The frame times of each run. */
   runs: number[][];
+  /** The main thread's work in each frame of each run. */
+  work: number[][];
   /** Frames, over all runs, in which the list had moved on its own from where the bench put it. */
   drifted: number;
   /** The JavaScript heap in use after the last run's scroll, after a garbage collection, in bytes. */
@@ -19,7 +23,7 @@ export interface ScrollRuns {
 
 /** One scroll of a list: its frame times, the frames it moved on its own, and the heap after it. */
 export interface MeasuredScroll {
-  run: { frameTimes: number[]; drifted: number };
+  run: { frameTimes: number[]; frameWork: number[]; drifted: number };
   heap: number;
 }
 
@@ -27,6 +31,7 @@ export interface MeasuredScroll {
 export function scrollRuns(scrolls: readonly MeasuredScroll[]): ScrollRuns {
   return {
     runs: scrolls.map((scroll) => scroll.run.frameTimes),
+    work: scrolls.map((scroll) => scroll.run.frameWork),
     drifted: scrolls.reduce((sum, scroll) => sum + scroll.run.drifted, 0),
     heap: scrolls.at(-1)!.heap,
   };
@@ -41,12 +46,15 @@ function withSpread(runs: readonly number[][], figure: (values: number[]) => num
   return `${format(figure(runs.flat()))} [${format(Math.min(...each))}–${format(Math.max(...each))}]`;
 }
 
-function figureRow(name: string, app: ScrollRuns, floor: ScrollRuns, figure: (values: number[]) => number, aimRatio?: number): string[] {
-  const ratio = figure(app.runs.flat()) / figure(floor.runs.flat());
+/** A row of one figure of `app` and `floor` (their runs of frame times or of work), with their ratio. */
+function figureRow(name: string, app: number[][], floor: number[][], figure: (values: number[]) => number, aimRatio?: number): string[] {
+  const ratio = figure(app.flat()) / figure(floor.flat());
   const ms = (value: number) => value.toFixed(1);
   const aimText = aimRatio === undefined ? '—' : aim(aimRatio, ratio, `≤ ${aimRatio}x`);
-  return [name, withSpread(app.runs, figure, ms), withSpread(floor.runs, figure, ms), `${ratio.toFixed(2)}x`, aimText];
+  return [name, withSpread(app, figure, ms), withSpread(floor, figure, ms), `${ratio.toFixed(2)}x`, aimText];
 }
+
+const p95 = (values: number[]) => percentile(values, 95);
 
 /** The rows comparing the application's scroll with its floor's; `driftAim` is the aim for frames moved on their own. */
 export function floorRows(app: ScrollRuns, floor: ScrollRuns, driftAim: string): string[][] {
@@ -55,10 +63,13 @@ export function floorRows(app: ScrollRuns, floor: ScrollRuns, driftAim: string):
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
   return [
     ['frames measured per run', frames(app), frames(floor), '—', '—'],
-    figureRow('frame time, median (ms) [runs]', app, floor, median, AIM_MEDIAN_RATIO),
-    figureRow('frame time, p95 (ms) [runs]', app, floor, (values) => percentile(values, 95), AIM_P95_RATIO),
-    figureRow('frame time, mean (ms) [runs]', app, floor, mean),
+    figureRow('frame time, median (ms) [runs]', app.runs, floor.runs, median, AIM_MEDIAN_RATIO),
+    figureRow('frame time, p95 (ms) [runs]', app.runs, floor.runs, p95, AIM_P95_RATIO),
+    figureRow('frame time, mean (ms) [runs]', app.runs, floor.runs, mean),
     [`frames over ${LATE_FRAME_MS} ms (one vsync) [runs]`, withSpread(app.runs, late, percent), withSpread(floor.runs, late, percent), '—', '—'],
+    figureRow('main-thread work per frame, median (ms) [runs]', app.work, floor.work, median),
+    figureRow('main-thread work per frame, p95 (ms) [runs]', app.work, floor.work, p95, AIM_WORK_RATIO),
+    figureRow('main-thread work per frame, mean (ms) [runs]', app.work, floor.work, mean, AIM_WORK_RATIO),
     ['frames in which the list moved on its own', String(app.drifted), String(floor.drifted), '—', driftAim],
     ['JS heap after the scroll (MB)', mb(app.heap), mb(floor.heap), `${(app.heap / floor.heap).toFixed(2)}x`, '—'],
   ];

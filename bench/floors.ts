@@ -23,6 +23,12 @@ export async function heapUsed(page: Page): Promise<number> {
 }
 
 /**
+ * How a floor page draws its list: in a window, as the application does, or every row in normal
+ * flow, the plain page that the windowed one must be no heavier than.
+ */
+export type FloorKind = 'windowed' | 'plain';
+
+/**
  * Opens the floor page `name` (plans, chat) with `data` as `window[global]`, prepares it with
  * `prepare` before it loads, and runs `work` on it.
  */
@@ -32,12 +38,13 @@ export async function withFloor<T>(
   data: { global: string; value: unknown },
   prepare: (page: Page) => Promise<void>,
   work: (page: Page) => Promise<T>,
+  kind: FloorKind = 'windowed',
 ): Promise<T> {
   const { context, page } = await openPhonePage(env.browser);
   try {
     await page.addInitScript(({ global, value }) => ((window as unknown as Record<string, unknown>)[global] = value), data);
     await prepare(page);
-    await page.goto(`${await floorUrl()}/${name}.html`);
+    await page.goto(`${await floorUrl()}/${name}.html${kind === 'plain' ? '?plain' : ''}`);
     return await work(page);
   } finally {
     await context.close();

@@ -2,7 +2,7 @@
 // plans, and the floor page drawing the same plans. The plans scenario and the trace tool share it.
 import type { Page } from '@playwright/test';
 import { openPhonePage } from './browser';
-import { withFloor } from './floors';
+import { withFloor, type FloorKind } from './floors';
 import { installPlanPaintProbe, PLAN_LIST_PATH, plansPainted } from './planPaint';
 import type { BenchEnv } from './scenario';
 import { installScrollRecorder } from './scrollFrames';
@@ -29,6 +29,6 @@ export async function withPlansHome<T>(env: BenchEnv, state: StoredState, count:
 }
 
 /** The floor page drawing `plans`, ready to be scrolled as the home is, then `work` on it. */
-export function withPlansFloor<T>(env: BenchEnv, plans: unknown[], work: (page: Page) => Promise<T>): Promise<T> {
-  return withFloor(env, 'plans', { global: '__floorPlans', value: plans }, installScrollRecorder, work);
+export function withPlansFloor<T>(env: BenchEnv, plans: unknown[], work: (page: Page) => Promise<T>, kind?: FloorKind): Promise<T> {
+  return withFloor(env, 'plans', { global: '__floorPlans', value: plans }, installScrollRecorder, work, kind);
 }

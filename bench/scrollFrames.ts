@@ -17,6 +17,8 @@ export interface ScrollPlan {
 export interface ScrollRun {
   /** Time between the starts of consecutive frames while the list moved by a step, in ms. */
   frameTimes: number[];
+  /** The main thread's work in each of those frames (`Step.work`), in ms. */
+  frameWork: number[];
   /** How far the list moved by steps, in CSS px. */
   distance: number;
   /** Frames by whose end the list had moved on its own from where the step put it. */
@@ -39,19 +41,23 @@ function scrollRecorder(): void {
     const view = page.__planList.scrollView();
     if (view === undefined) throw new Error('the plan list has no scroll view');
     const frameTimes: number[] = [];
+    const frameWork: number[] = [];
     let distance = 0;
     let drifted = 0;
     for (let stretch = 0; stretch < stretches; stretch += 1) {
       const end = view.scrollHeight - view.clientHeight;
       view.scrollTop = Math.max(0, ((end - step * frames) * stretch) / Math.max(1, stretches - 1));
       await nextFrame();
-      for (const { interval, moved, drift } of await page.__stepScroll(view, step, frames)) {
+      for (const { interval, moved, drift, work } of await page.__stepScroll(view, step, frames)) {
         distance += moved;
-        if (moved > 0) frameTimes.push(interval);
+        if (moved > 0) {
+          frameTimes.push(interval);
+          frameWork.push(work);
+        }
         if (Math.abs(drift) > 1) drifted += 1;
       }
     }
-    return { frameTimes, distance, drifted };
+    return { frameTimes, frameWork, distance, drifted };
   };
 }
 

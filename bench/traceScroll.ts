@@ -7,32 +7,34 @@
 // 20 ms, by number. TRACE_TOP=N prints N lines of each table, TRACE_TASKS=N the N longest tasks
 // with what ran in them, TRACE_RUNS=N scrolls N times, and TRACE_MINIFY=0 keeps the build's names
 // readable. TRACE_ROOTS=a,b builds each of those source trees and scrolls them in turns (an A/B
-// comparison on a noisy machine), then prints each tree's late frames and busy time side by side;
-// TRACE_FLOOR=1 scrolls the list's floor in turn with them.
+// comparison on a noisy machine), then prints each tree's late frames, busy time and main-thread
+// work per frame side by side; TRACE_FLOOR=1 scrolls the list's floor in turn with them,
+// TRACE_FLOOR=plain also the floor's plain page (every row in normal flow), and TRACE_CPU=N slows
+// the CPU down N times for the scroll instead of the bench's 4.
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { startBackend } from './backend';
-import { launchBrowser } from './browser';
+import { CPU_SLOWDOWN, launchBrowser, slowCpu } from './browser';
 import { withOpenedChat } from './chatPage';
 import { installChatScroller, scrollChatUp } from './chatScroll';
 import { seedConversation } from './chatSeed';
 import { chatUserId } from './chatUser';
 import { consultedState } from './consultation';
-import { withFloor } from './floors';
+import { withFloor, type FloorKind } from './floors';
 import { withPlansFloor, withPlansHome } from './plansHome';
 import type { BenchEnv } from './scenario';
-import { chatAvatars, floorChat } from './scenarios/chat';
+import { CHAT_SCROLL, chatLook, floorChat, type ChatLook } from './scenarios/chat';
+import { PLANS_SCROLL } from './scenarios/plans';
 import { scrollThroughPlans } from './scrollFrames';
 import { freePort, serveDir, stopAll } from './servers';
 import { signedInState, type StoredState } from './signIn';
+import { percentile } from './stats';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 2);
+const CPU = Number(process.env.TRACE_CPU ?? CPU_SLOWDOWN);
 const SETTLE_MS = 1000;
 const TOP = Number(process.env.TRACE_TOP ?? 12);
-/** The same scrolls as the bench's scenarios (bench/scenarios). */
-const CHAT_SCROLL = { step: 20, pages: 5, framesAfter: 30, maxFrames: 1500 };
-const PLANS_SCROLL = { step: 40, stretches: 10, frames: 40 };
 const EVENT_KINDS = [
   'EventDispatch', 'FunctionCall', 'FireAnimationFrame', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint',
   'Layerize', 'Commit', 'HitTest', 'ScrollLayer', 'Decode Image', 'IntersectionObserverController::computeIntersections', 'MinorGC', 'MajorGC',
@@ -94,7 +96,7 @@ function printLongestTasks(own: TraceEvent[]): void {
   }
 }
 
-function summariseTrace(events: TraceEvent[], frameTimes: number[]): Examined {
+function summariseTrace(events: TraceEvent[], frameTimes: number[]): Omit<Examined, 'work'> {
   const own = mainThreadEvents(events);
   const over = frameTimes.filter((time) => time > 20).length;
   const busy = own.filter((event) => event.name === 'ThreadControllerImpl::RunTask').reduce((sum, event) => sum + (event.dur ?? 0), 0);
@@ -151,40 +153,44 @@ function summariseProfile({ nodes, samples, timeDeltas }: Profile): void {
   printTop('total time', total);
 }
 
-/** What one scroll gave: its frames over 20 ms and, under a trace, the main thread's busy time. */
+/** What one scroll gave: its frames over 20 ms, the main thread's work in each frame and, under a trace, its busy time. */
 interface Examined {
   late: number;
+  work: number[];
   busyMs?: number;
 }
 
+type Scrolled = { frameTimes: number[]; frameWork: number[] };
+
 /** Runs `scroll` under a trace (or a script profile) and prints what it found. */
-async function examined(browser: Browser, page: Page, scroll: () => Promise<{ frameTimes: number[] }>): Promise<Examined> {
+async function examined(browser: Browser, page: Page, scroll: () => Promise<Scrolled>): Promise<Examined> {
+  await slowCpu(page, CPU);
   if (process.env.TRACE_LATE === '1') {
-    const { frameTimes } = await scroll();
+    const { frameTimes, frameWork } = await scroll();
     const late = frameTimes.flatMap((time, frame) => (time > 20 ? [`${frame}:${time.toFixed(0)}`] : []));
     console.log(`${frameTimes.length} frames, ${late.length} over 20 ms: ${late.join(' ')}`);
-    return { late: late.length };
+    return { late: late.length, work: frameWork };
   }
   if (process.env.TRACE_PROFILE === '1') {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
-    const { frameTimes } = await scroll();
+    const { frameTimes, frameWork } = await scroll();
     const { profile } = await cdp.send('Profiler.stop');
     summariseProfile(profile as Profile);
     await cdp.detach();
-    return { late: frameTimes.filter((time) => time > 20).length };
+    return { late: frameTimes.filter((time) => time > 20).length, work: frameWork };
   }
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'toplevel', '__metadata'] });
-  const { frameTimes } = await scroll();
+  const { frameTimes, frameWork } = await scroll();
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  return summariseTrace(traceEvents, frameTimes);
+  return { ...summariseTrace(traceEvents, frameTimes), work: frameWork };
 }
 
 /** One scroll of a list in the application served at `appUrl`, and one of its floor drawing what that scroll showed. */
 interface ListScrolls {
   app: (appUrl: string) => Promise<Examined>;
-  floor: () => Promise<Examined>;
+  floor: (kind: FloorKind) => Promise<Examined>;
 }
 
 /** `state` as the application served at `url` would have stored it: one sign-in for every build's origin. */
@@ -196,19 +202,26 @@ function storedFor(state: StoredState, url: string): StoredState {
 async function chatRuns(env: BenchEnv): Promise<ListScrolls> {
   const { state, adviser } = await consultedState(env, await signedInState(env));
   const latestText = await seedConversation(env.backend, await chatUserId(env.backend), adviser, 2000);
-  let avatars = { adviser: '', self: '' };
+  let look: ChatLook | undefined;
   return {
     app: (appUrl) =>
       withOpenedChat({ ...env, app: { ...env.app, url: appUrl } }, storedFor(state, appUrl), latestText, async (page) => {
         await page.waitForTimeout(SETTLE_MS);
-        avatars = await chatAvatars(page);
+        look = await chatLook(page);
         return examined(env.browser, page, () => scrollChatUp(page, CHAT_SCROLL));
       }, installChatScroller),
-    floor: () =>
-      withFloor(env, 'chat', { global: '__floorChat', value: floorChat(avatars) }, installChatScroller, async (page) => {
-        await page.waitForTimeout(SETTLE_MS);
-        return examined(env.browser, page, () => scrollChatUp(page, CHAT_SCROLL));
-      }),
+    floor: (kind) =>
+      withFloor(
+        env,
+        'chat',
+        { global: '__floorChat', value: floorChat(look!) },
+        installChatScroller,
+        async (page) => {
+          await page.waitForTimeout(SETTLE_MS);
+          return examined(env.browser, page, () => scrollChatUp(page, CHAT_SCROLL));
+        },
+        kind,
+      ),
   };
 }
 
@@ -226,7 +239,7 @@ async function plansRuns(env: BenchEnv): Promise<ListScrolls> {
       plans = home.plans;
       return home.result;
     },
-    floor: () => withPlansFloor(env, plans, scroll),
+    floor: (kind) => withPlansFloor(env, plans, scroll, kind),
   };
 }
 
@@ -239,6 +252,12 @@ async function buildForTrace(root: string, name: string, apiBaseUrl: string): Pr
 }
 
 
+/** The floors TRACE_FLOOR asks for: 1 the list's floor, plain that floor and its plain page. */
+function floorKinds(): FloorKind[] {
+  const asked = process.env.TRACE_FLOOR;
+  return asked === 'plain' ? ['windowed', 'plain'] : asked === '1' ? ['windowed'] : [];
+}
+
 /** Each contestant's runs side by side, when there are several. */
 function printComparison(names: string[], results: Examined[][]): void {
   if (names.length < 2) return;
@@ -247,7 +266,9 @@ function printComparison(names: string[], results: Examined[][]): void {
     const runs = results[index];
     const busy = runs.flatMap((run) => (run.busyMs === undefined ? [] : [run.busyMs]));
     const busyText = busy.length === 0 ? '' : `; busy mean ${mean(busy).toFixed(0)} ms [${busy.map((ms) => ms.toFixed(0)).join(' ')}]`;
-    console.log(`${name}: late frames mean ${mean(runs.map((run) => run.late)).toFixed(1)} [${runs.map((run) => run.late).join(' ')}]${busyText}`);
+    const work = (figure: (values: number[]) => number) => `${figure(runs.flatMap((run) => run.work)).toFixed(1)} [${runs.map((run) => figure(run.work).toFixed(1)).join(' ')}]`;
+    const workText = `; work per frame mean ${work(mean)}, p95 ${work((values) => percentile(values, 95))} ms`;
+    console.log(`${name}: late frames mean ${mean(runs.map((run) => run.late)).toFixed(1)} [${runs.map((run) => run.late).join(' ')}]${busyText}${workText}`);
   });
 }
 
@@ -266,7 +287,7 @@ async function main(list: string): Promise<void> {
     const runs = await (list === 'chat' ? chatRuns(env) : plansRuns(env));
     const contestants = [
       ...roots.map((root, index) => ({ name: root, run: () => runs.app(appUrls[index]) })),
-      ...(process.env.TRACE_FLOOR === '1' ? [{ name: 'floor', run: runs.floor }] : []),
+      ...floorKinds().map((kind) => ({ name: kind === 'plain' ? 'plain page' : 'floor', run: () => runs.floor(kind) })),
     ];
     const results: Examined[][] = contestants.map(() => []);
     for (let round = 0; round < RUNS; round += 1) {

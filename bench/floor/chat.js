@@ -1,32 +1,39 @@
 // The chat list's floor: the same conversation in rows of avatar and bubble, drawn with plain DOM
-// in a window, the latest page first and an older page fetched whenever the top comes near, as
-// the chat does. The bench hands the conversation in as `window.__floorChat`.
+// in a window where the application shows its list, the latest page first and an older page
+// fetched whenever the top comes near, as the chat does. The bench hands the conversation in as
+// `window.__floorChat`.
 /* global document, window */
-import { windowedList } from './windowedList.js';
+import { floorList } from './floorList.js';
 
+// The application's estimate and rows beyond the screen (src/messages/chat/view/MessageList.tsx).
 const ESTIMATED_ROW_PX = 76;
+const OVERSCAN_ROWS = 12;
 const NEAR_TOP_PX = 200;
 
-const { texts, fromAdviser, avatars, pageSize, pagePath } = window.__floorChat;
+const { texts, fromAdviser, avatars, pageSize, pagePath, listBox } = window.__floorChat;
 const view = document.querySelector('.view');
+Object.assign(view.style, { top: `${listBox.top}px`, height: `${listBox.height}px` });
 /** Index in `texts` of the oldest message drawn. */
 let oldest = Math.max(0, texts.length - pageSize);
 let fetching = false;
 
-function drawMessage(index) {
-  const message = oldest + index;
+function makeRow() {
   const row = document.createElement('div');
-  row.className = fromAdviser[message] ? 'row' : 'row self';
   const avatar = document.createElement('img');
-  Object.assign(avatar, { className: 'avatar', src: fromAdviser[message] ? avatars.adviser : avatars.self, alt: '', width: 40, height: 40, decoding: 'async' });
+  Object.assign(avatar, { className: 'avatar', alt: '', width: 40, height: 40, decoding: 'async' });
   const bubble = document.createElement('div');
   bubble.className = 'bubble';
-  bubble.textContent = texts[message];
   row.append(avatar, bubble);
   return row;
 }
 
-const list = windowedList({ view, canvas: document.querySelector('.canvas'), rowHeight: ESTIMATED_ROW_PX, overscan: 6, drawRow: drawMessage, measured: true });
+function fillMessage(row, index) {
+  const message = oldest + index;
+  const [avatar, bubble] = row.children;
+  row.className = fromAdviser[message] ? 'row' : 'row self';
+  avatar.src = fromAdviser[message] ? avatars.adviser : avatars.self;
+  bubble.textContent = texts[message];
+}
 
 async function olderPage() {
   if (fetching || oldest === 0) return;
@@ -39,7 +46,17 @@ async function olderPage() {
   fetching = false;
 }
 
-view.addEventListener('scroll', () => view.scrollTop <= NEAR_TOP_PX && void olderPage(), { passive: true });
+const list = floorList({
+  view,
+  canvas: document.querySelector('.canvas'),
+  rowHeight: ESTIMATED_ROW_PX,
+  overscan: OVERSCAN_ROWS,
+  makeRow,
+  fillRow: fillMessage,
+  measured: true,
+  reserve: listBox.height,
+  onScroll: (fromFirst) => fromFirst <= NEAR_TOP_PX && void olderPage(),
+});
 list.prepend(texts.length - oldest);
 view.scrollTop = view.scrollHeight;
-list.update();
+list.update(view.scrollTop);

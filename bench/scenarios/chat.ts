@@ -3,6 +3,7 @@
 // first screen.
 import { basename } from 'node:path';
 import { aim } from '../aim';
+import { CPU_SLOWDOWN, slowCpu, STRESS_CPU_SLOWDOWN } from '../browser';
 import type { Page } from '@playwright/test';
 import { chatChunks, chatChunksFetched } from '../chatChunks';
 import { CHAT_PAGE_PATH, withOpenedChat, type ChatOpening } from '../chatPage';
@@ -27,8 +28,8 @@ const SCROLL_RUNS = 3;
 /** Messages in a page of the conversation (src/messages/chat/view/conversationModel.ts). */
 const PAGE_SIZE = 20;
 const SENDS = 10;
-/** 20 px a frame, a steady reading scroll, until five older pages have come in and a little after. */
-const SCROLL: ChatScrollPlan = { step: 20, pages: 5, framesAfter: 30, maxFrames: 1500 };
+/** 20 px a frame, a steady reading scroll, for as long as five older pages take to come in and be read. */
+export const CHAT_SCROLL: ChatScrollPlan = { step: 20, frames: 450 };
 /** Lets the opened chat settle (its pictures, the page's slide) before scrolling or sending. */
 const SETTLE_MS = 1000;
 /** Between two sends, as a person types the next text. */
@@ -47,56 +48,73 @@ interface MeasuredScroll {
   heap: number;
 }
 
+/** The scrolls of the application's chat and of its floor, taken in turns at one CPU slowdown. */
+interface ScrollsAt {
+  cpu: number;
+  app: MeasuredScroll[];
+  floor: MeasuredScroll[];
+}
+
 interface ChatRuns {
   openings: ChatOpening[];
-  scroll: { app: MeasuredScroll[]; floor: MeasuredScroll[] };
+  scroll: ScrollsAt;
+  stress: ScrollsAt;
   sends: SendTiming[];
 }
 
-/** The pictures of the adviser's rows and of the user's own in the chat list: what the floor draws. */
-export async function chatAvatars(page: Page): Promise<{ adviser: string; self: string }> {
-  const rows = ['.kv-chat-row:not(.kv-chat-row--self)', '.kv-chat-row--self'].map((row) => `${CHAT_LIST} ${row} .kv-chat-row__avatar img`);
-  const [adviser, self] = await page.evaluate((pictures) => pictures.map((picture) => document.querySelector<HTMLImageElement>(picture)?.src ?? ''), rows);
-  return { adviser, self: self || adviser };
+/** What the floor takes from the application's chat: the pictures of both sides' rows and where the list is. */
+export interface ChatLook {
+  avatars: { adviser: string; self: string };
+  listBox: { top: number; height: number };
 }
 
-/** The conversation as seeded, in rows of the floor page: texts, sides, and the app's avatars. */
-export function floorChat(avatars: { adviser: string; self: string }) {
+export async function chatLook(page: Page): Promise<ChatLook> {
+  const rows = ['.kv-chat-row:not(.kv-chat-row--self)', '.kv-chat-row--self'].map((row) => `${CHAT_LIST} ${row} .kv-chat-row__avatar img`);
+  const [adviser, self] = await page.evaluate((pictures) => pictures.map((picture) => document.querySelector<HTMLImageElement>(picture)?.src ?? ''), rows);
+  const box = await page.locator(CHAT_LIST).boundingBox();
+  if (box === null) throw new Error('the chat shows no message list');
+  return { avatars: { adviser, self: self || adviser }, listBox: { top: box.y, height: box.height } };
+}
+
+/** The conversation as seeded, in rows of the floor page: texts, sides, the app's avatars, in the app's list box. */
+export function floorChat({ avatars, listBox }: ChatLook) {
   const numbers = Array.from({ length: MESSAGES }, (_, index) => index + 1);
   return {
     texts: numbers.map(seededText),
     fromAdviser: numbers.map((n) => (MESSAGES - n) % 2 === 0),
     avatars,
+    listBox,
     pageSize: PAGE_SIZE,
     pagePath: CHAT_PAGE_PATH,
   };
 }
 
-/** The application's chat and its floor scrolled up in turn. */
-async function scrollBoth(env: BenchEnv, { state, latestText }: Conversation): Promise<ChatRuns['scroll']> {
+/** The application's chat and its floor scrolled up in turn, the CPU slowed down `cpu` times for the scroll. */
+async function scrollBoth(env: BenchEnv, { state, latestText }: Conversation, cpu: number): Promise<ScrollsAt> {
   const app: MeasuredScroll[] = [];
   const floor: MeasuredScroll[] = [];
+  const scroll = async (page: Page) => {
+    await page.waitForTimeout(SETTLE_MS);
+    await slowCpu(page, cpu);
+    return { run: await scrollChatUp(page, CHAT_SCROLL), heap: await heapUsed(page) };
+  };
   for (let run = 0; run < SCROLL_RUNS; run += 1) {
+    let look: ChatLook | undefined;
     const scrolled = await withOpenedChat(
       env,
       state,
       latestText,
       async (page) => {
         await page.waitForTimeout(SETTLE_MS);
-        const avatars = await chatAvatars(page);
-        return { run: await scrollChatUp(page, SCROLL), heap: await heapUsed(page), avatars };
+        look = await chatLook(page);
+        return scroll(page);
       },
       installChatScroller,
     );
     app.push(scrolled);
-    floor.push(
-      await withFloor(env, 'chat', { global: '__floorChat', value: floorChat(scrolled.avatars) }, installChatScroller, async (page) => {
-        await page.waitForTimeout(SETTLE_MS);
-        return { run: await scrollChatUp(page, SCROLL), heap: await heapUsed(page) };
-      }),
-    );
+    floor.push(await withFloor(env, 'chat', { global: '__floorChat', value: floorChat(look!) }, installChatScroller, scroll));
   }
-  return { app, floor };
+  return { cpu, app, floor };
 }
 
 /** A signed-in device that has made a request, and the conversation with its adviser seeded. */
@@ -112,7 +130,8 @@ async function measure(env: BenchEnv, conversation: Conversation): Promise<ChatR
   const { state, latestText } = conversation;
   const openings: ChatOpening[] = [];
   for (let run = 0; run < OPENINGS; run += 1) openings.push(await withOpenedChat(env, state, latestText, async (_page, opening) => opening));
-  const scroll = await scrollBoth(env, conversation);
+  const scroll = await scrollBoth(env, conversation, CPU_SLOWDOWN);
+  const stress = await scrollBoth(env, conversation, STRESS_CPU_SLOWDOWN);
   // Last, as the sends add to the conversation.
   const sends = await withOpenedChat(env, state, latestText, async (page) => {
     await page.waitForTimeout(SETTLE_MS);
@@ -123,7 +142,7 @@ async function measure(env: BenchEnv, conversation: Conversation): Promise<ChatR
     }
     return timings;
   });
-  return { openings, scroll, sends };
+  return { openings, scroll, stress, sends };
 }
 
 /** The figures of the runs that have them, or "—". */
@@ -160,14 +179,14 @@ function table(env: BenchEnv, conversation: Conversation, runs: ChatRuns, chunks
   };
 }
 
-function scrollTable({ app, floor }: ChatRuns['scroll']): Table {
+function scrollTable({ cpu, app, floor }: ScrollsAt): Table {
   const each = (scrolls: MeasuredScroll[], figure: (run: ChatScrollRun) => number) => scrolls.map((scroll) => figure(scroll.run)).join('/');
   const pages = (run: ChatScrollRun) => run.pages;
   const stalled = (run: ChatScrollRun) => run.stalled;
   return {
     title:
-      `Scrolling the chat of ${MESSAGES} messages up from the latest at 360 x 640, CPU 4x slower, ${SCROLL.step} px a frame until ` +
-      `${SCROLL.pages} older pages have come in: all frames of ${SCROLL_RUNS} runs [spread of the runs], the floor drawing the same rows with plain DOM`,
+      `Scrolling the chat of ${MESSAGES} messages up from the latest at 360 x 640, CPU ${cpu}x slower, ${CHAT_SCROLL.step} px a frame for ` +
+      `${CHAT_SCROLL.frames} frames: all frames of ${SCROLL_RUNS} runs [spread of the runs], the floor drawing the same rows with plain DOM`,
     columns: ['metric', 'application', 'floor', 'app / floor', 'aim'],
     rows: [
       ...floorRows(scrollRuns(app), scrollRuns(floor), '— (a page coming in above moves it)'),
@@ -189,6 +208,6 @@ export const chatScenario: Scenario = {
       await env.backend.restart();
     }
     const firstStart = await launch(env, env.app);
-    return [table(env, conversation, runs, chatChunksFetched(env.app, firstStart.requests)), scrollTable(runs.scroll)];
+    return [table(env, conversation, runs, chatChunksFetched(env.app, firstStart.requests)), scrollTable(runs.scroll), scrollTable(runs.stress)];
   },
 };

@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import { aim } from '../aim';
-import { openPhonePage } from '../browser';
+import { CPU_SLOWDOWN, openPhonePage, slowCpu, STRESS_CPU_SLOWDOWN } from '../browser';
 import { launch } from '../firstStart';
 import { floorRows, scrollRuns, type ScrollRuns } from '../floorComparison';
 import { heapUsed } from '../floors';
@@ -18,7 +19,7 @@ const SCROLL_RUNS = 3;
 const FEW = 10;
 const MANY = 1000;
 /** 40 px a frame through ten stretches of 40 frames: a brisk scroll, sampled over the whole list. */
-const SCROLL: ScrollPlan = { step: 40, stretches: 10, frames: 40 };
+export const PLANS_SCROLL: ScrollPlan = { step: 40, stretches: 10, frames: 40 };
 /** Lets the pictures and the rest of the start settle before the scrolling begins. */
 const SCROLL_DELAY_MS = 1000;
 const AIM_RATIO = 2;
@@ -43,40 +44,38 @@ async function startAtHome(env: BenchEnv, state: StoredState, count: number): Pr
   }
 }
 
-/** A start at the home frame whose plan list is then scrolled through; with the plans its floor draws. */
-async function scrollHome(env: BenchEnv, state: StoredState, count: number): Promise<MeasuredScroll & { plans: unknown[] }> {
-  const { result, plans } = await withPlansHome(env, state, count, async (page) => {
-    await page.waitForTimeout(SCROLL_DELAY_MS);
-    const run = await scrollThroughPlans(page, SCROLL);
-    return { run, heap: await heapUsed(page) };
-  });
-  return { ...result, plans };
+/** The list of `page` scrolled through once its start has settled, the CPU slowed down `cpu` times for the scroll. */
+async function scrollThrough(page: Page, cpu: number): Promise<MeasuredScroll> {
+  await page.waitForTimeout(SCROLL_DELAY_MS);
+  await slowCpu(page, cpu);
+  const run = await scrollThroughPlans(page, PLANS_SCROLL);
+  return { run, heap: await heapUsed(page) };
 }
 
-/** The same plans drawn by the floor page, scrolled through in the same way. */
-function scrollFloor(env: BenchEnv, plans: unknown[]): Promise<MeasuredScroll> {
-  return withPlansFloor(env, plans, async (page) => {
-    await page.waitForTimeout(SCROLL_DELAY_MS);
-    const run = await scrollThroughPlans(page, SCROLL);
-    return { run, heap: await heapUsed(page) };
-  });
+/** The scrolls of the application's list and of its floor, taken in turns at one CPU slowdown. */
+interface ScrollsAt {
+  cpu: number;
+  app: ScrollRuns;
+  floor: ScrollRuns;
+  distance: number;
 }
 
-/** The application's list and its floor scrolled in turn. */
-async function scrollBoth(env: BenchEnv, state: StoredState, count: number): Promise<{ app: ScrollRuns; floor: ScrollRuns; distance: number }> {
+/** The application's list, started at the home frame, and its floor drawing the same plans, scrolled in turn. */
+async function scrollBoth(env: BenchEnv, state: StoredState, count: number, cpu: number): Promise<ScrollsAt> {
   const app: MeasuredScroll[] = [];
   const floor: MeasuredScroll[] = [];
   for (let run = 0; run < SCROLL_RUNS; run += 1) {
-    const scroll = await scrollHome(env, state, count);
-    app.push(scroll);
-    floor.push(await scrollFloor(env, scroll.plans));
+    const { result, plans } = await withPlansHome(env, state, count, (page) => scrollThrough(page, cpu));
+    app.push(result);
+    floor.push(await withPlansFloor(env, plans, (page) => scrollThrough(page, cpu)));
   }
-  return { app: scrollRuns(app), floor: scrollRuns(floor), distance: app[0].run.distance };
+  return { cpu, app: scrollRuns(app), floor: scrollRuns(floor), distance: app[0].run.distance };
 }
 
 interface PlanRuns {
   painted: PlansPainted[];
-  scroll?: Awaited<ReturnType<typeof scrollBoth>>;
+  /** At the bench's CPU slowdown, then at the stress run's. */
+  scrolls?: ScrollsAt[];
 }
 
 /** With the backend answering `count` plans: one sign-in, then the measured starts. */
@@ -85,7 +84,10 @@ async function withPlans(env: BenchEnv, count: number, scroll: boolean): Promise
   const state = await signedInState(env);
   const painted: PlansPainted[] = [];
   for (let run = 0; run < RUNS; run += 1) painted.push(await startAtHome(env, state, count));
-  return { painted, scroll: scroll ? await scrollBoth(env, state, count) : undefined };
+  if (!scroll) return { painted };
+  const scrolls: ScrollsAt[] = [];
+  for (const cpu of [CPU_SLOWDOWN, STRESS_CPU_SLOWDOWN]) scrolls.push(await scrollBoth(env, state, count, cpu));
+  return { painted, scrolls };
 }
 
 function paintedRow(count: number, runs: PlanRuns): string[] {
@@ -109,10 +111,10 @@ function table(few: PlanRuns, many: PlanRuns, jsGzipped: number): Table {
   };
 }
 
-function scrollTable({ app, floor, distance }: NonNullable<PlanRuns['scroll']>): Table {
+function scrollTable({ cpu, app, floor, distance }: ScrollsAt): Table {
   return {
     title:
-      `Scrolling ${MANY} plans at 360 x 640, CPU 4x slower, ${SCROLL.step} px a frame in ${SCROLL.stretches} stretches top to bottom ` +
+      `Scrolling ${MANY} plans at 360 x 640, CPU ${cpu}x slower, ${PLANS_SCROLL.step} px a frame in ${PLANS_SCROLL.stretches} stretches top to bottom ` +
       `(${distance.toFixed(0)} px): all frames of ${SCROLL_RUNS} runs [spread of the runs], the floor drawing the same rows with plain DOM`,
     columns: ['metric', 'application', 'floor', 'app / floor', 'aim'],
     rows: floorRows(app, floor, '0'),
@@ -131,6 +133,6 @@ export const plansScenario: Scenario = {
       await env.backend.restart();
     }
     const firstStart = await launch(env, env.app);
-    return [table(few, many, firstStart.jsGzipped), scrollTable(many.scroll!)];
+    return [table(few, many, firstStart.jsGzipped), ...many.scrolls!.map(scrollTable)];
   },
 };
