@@ -75,12 +75,15 @@ export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop,
   const following = useRef(true);
   const latestSeen = useRef<string | undefined>(undefined);
   const lines = useMemo(() => timeLines(items), [items]);
+  // The same function while the items stay the same: a new one makes the virtualiser place every
+  // row anew, so a render that changes nothing in the list (the history spinner) would re-place them all.
+  const itemKey = useCallback((index: number) => items[index].key, [items]);
 
   const { virtualizer, rows } = useVirtualRows({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_PX,
-    getItemKey: (index) => items[index].key,
+    getItemKey: itemKey,
     overscan: OVERSCAN_ROWS,
     // When a page comes in above, the message at the top of the screen keeps its place, and the
     // rows around it are drawn in that same render, not the rows of the old offset first.
