@@ -25,7 +25,7 @@ function UnreadBadge() {
   );
 }
 
-/** The unread count of the messages tab as a red badge; a tap opens the messages tab. */
+/** The unread count of the messages tab as a red badge, drawn at its icon's corner. */
 export function unreadBadge(): ReactElement {
   return <UnreadBadge />;
 }
