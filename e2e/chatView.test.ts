@@ -248,9 +248,13 @@ test('scrolling up to the older messages keeps the message being read where it i
   await expect.poll(() => held !== undefined, { message: 'nearing the top did not ask for the older page' }).toBe(true);
   await nextFrames(page);
   const read = await log(page).evaluate((list) => {
+    // The highest row wholly in the window; rows are not in the document in the order they are drawn.
     const top = list.getBoundingClientRect().top;
-    const row = Array.from(list.querySelectorAll('.kv-chat-row')).find((candidate) => candidate.getBoundingClientRect().top >= top) as Element;
-    return { text: row.textContent ?? '', top: row.getBoundingClientRect().top };
+    const [row] = Array.from(list.querySelectorAll('.kv-chat-row'))
+      .map((candidate) => ({ text: candidate.textContent ?? '', top: candidate.getBoundingClientRect().top }))
+      .filter((candidate) => candidate.top >= top)
+      .sort((a, b) => a.top - b.top);
+    return row;
   });
   await held?.continue();
   await expect(log(page).getByText(/^第25条/), 'the older page did not come in').toBeAttached();
@@ -258,4 +262,76 @@ test('scrolling up to the older messages keeps the message being read where it i
   await nextFrames(page);
   const now = await log(page).locator('.kv-chat-row').filter({ hasText: read.text }).evaluate((row) => row.getBoundingClientRect().top);
   expect(Math.abs(now - read.top), `"${read.text}" moved from ${read.top} to ${now} px when the older page came in`).toBeLessThanOrEqual(1);
+});
+
+test('scrolling up through the older messages hands its rows on where they are, and they are read in the order of the conversation', async ({ page, context, backend, request }) => {
+  const { adviser, user } = await openAdviserChat(page, backend, request);
+  await leaveChat(page);
+  const filler = ['', '好的，我明白了。', '我们可以先帮您整理一下各家的欠款金额和逾期时间，再一起看看哪种方案更合适。'];
+  for (let n = 1; n <= 60; n += 1) {
+    const [from, to] = n % 2 === 0 ? [user, adviser] : [adviser, user];
+    await deliver(backend, from, to, { text: `第${n}条。${filler[n % filler.length]}` });
+  }
+  await openMessagesTab(page);
+  await serviceEntry(page).click();
+  await expect(log(page).getByText(/^第60条/)).toBeVisible();
+
+  const scrolled = await log(page).evaluate(async (list) => {
+    const canvas = list.querySelector('.kv-chat-list__canvas')!;
+    const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+    // A row moved among its siblings is taken out and put back: its layout is built anew.
+    const known = new Set<Node>(Array.from(canvas.children));
+    let drawnRows = known.size;
+    let grown = 0;
+    let made = 0;
+    let moved = 0;
+    new MutationObserver((records) =>
+      records.forEach((record) =>
+        record.addedNodes.forEach((node) => {
+          if (known.has(node)) moved += 1;
+          else made += 1;
+          known.add(node);
+        }),
+      ),
+    ).observe(canvas, { childList: true });
+    // The message each row on screen shows: a row stays with its message while it is in view.
+    const onScreen = () => {
+      const { top, bottom } = list.getBoundingClientRect();
+      const shown = new Map<Element, string>();
+      for (const row of Array.from(canvas.children)) {
+        const box = row.getBoundingClientRect();
+        if (box.bottom > top && box.top < bottom) shown.set(row, row.querySelector('.kv-chat-bubble')?.textContent ?? '');
+      }
+      return shown;
+    };
+    const handedOnInView: string[] = [];
+    for (let frame = 0; frame < 600 && list.scrollTop > 0; frame += 1) {
+      const before = onScreen();
+      list.scrollTop -= 30;
+      await nextFrame();
+      grown += Math.max(0, canvas.children.length - drawnRows);
+      drawnRows = canvas.children.length;
+      for (const [row, text] of onScreen()) if (before.has(row) && before.get(row) !== text) handedOnInView.push(`${before.get(row)} → ${text}`);
+    }
+    return { grown, made, moved, handedOnInView, reachedFirst: canvas.textContent?.includes('第1条。') };
+  });
+  expect(scrolled.reachedFirst, 'the list did not scroll up to the first message').toBe(true);
+  // Rows are made only as the window grows: with each page coming in (it is cut short at the top of
+  // the messages loaded so far), and now and then as rows half in view come and go.
+  expect(scrolled.made, `${scrolled.made} rows were made for 60 messages passing`).toBeLessThanOrEqual(scrolled.grown + 3);
+  expect(scrolled.moved, `${scrolled.moved} rows were moved in the DOM`).toBe(0);
+  expect(scrolled.handedOnInView, 'rows in view were given other messages').toEqual([]);
+
+  const cdp = await context.newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { nodeId: string; name?: { value?: unknown }; role?: { value?: unknown }; childIds?: string[] }[] };
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const read: number[] = [];
+  const visit = (node: (typeof nodes)[number]) => {
+    const number = /^第(\d+)条/.exec(String(node.name?.value ?? ''));
+    if (node.role?.value === 'StaticText' && number !== null) read.push(Number(number[1]));
+    for (const child of node.childIds ?? []) visit(byId.get(child)!);
+  };
+  visit(nodes[0]);
+  expect(read.length, 'no message was read').toBeGreaterThan(10);
+  expect(read, 'the messages are not read in the order of the conversation').toEqual(read.toSorted((a, b) => a - b));
 });

@@ -79,11 +79,17 @@ export function windowedList({ view, canvas, rowHeight, overscan, makeRow, fillR
     return row;
   };
 
-  /** Draws the rows around the scroll position `top`. */
+  /**
+   * Draws the rows around the scroll position `top` once the screen reaches a row that is not drawn,
+   * `overscan` rows beyond each edge: a steady scroll hands rows on a batch at a time, as the
+   * application's lists do, not one at every step.
+   */
   const update = (top) => {
     if (heights.length === 0) return;
-    const first = Math.max(0, firstAt(top) - overscan);
-    const last = Math.min(heights.length - 1, firstAt(top + viewHeight) + overscan);
+    const onScreen = [firstAt(top), firstAt(top + viewHeight)];
+    if (onScreen.every((index) => drawn.has(index))) return;
+    const first = Math.max(0, onScreen[0] - overscan);
+    const last = Math.min(heights.length - 1, onScreen[1] + overscan);
     for (const [index, row] of drawn) if (index < first || index > last) release(index, row);
     for (let index = first; index <= last; index += 1) {
       if (drawn.has(index)) continue;

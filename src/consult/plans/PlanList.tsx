@@ -1,14 +1,13 @@
-import { useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import planIcon from '../../assets/tb/home_plan_icon.png';
-import { useVirtualRows } from '../../common/useVirtualRows';
+import { RowSlot, useRecycledRows } from '../../common/virtualRows/RecycledRows';
+import { useVirtualRows } from '../../common/virtualRows/useVirtualRows';
 import { useModelSelect } from '../../core/modelScope';
 import type { VideoItem } from '../feed/feedRecords';
 import type { VideoFeedModel } from '../feed/videoFeedModel';
 import { PlanTile } from './PlanTile';
 import { SectionHeading } from './SectionHeading';
 import { usePulsesInStep } from './usePulsesInStep';
-import { useRecycledSlots } from './useRecycledSlots';
-import { useRowSizes, type RowSizes } from './useRowSizes';
 import { useScrollMargin } from './useScrollMargin';
 import './plans.css';
 
@@ -43,21 +42,16 @@ export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: Pl
   const list = usePulsesInStep();
   // Offsets are in the scroll view's content, where the list starts below the content above it.
   const scrollMargin = useScrollMargin(list, scrollRef);
-  const { virtualizer, rows: tiles } = useVirtualRows({
+  const { virtualizer, rows: tiles, sizes } = useVirtualRows({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => TILE_PX,
     scrollMargin,
     overscan: OVERSCAN_TILES,
   });
-  const sizes = useRowSizes(virtualizer.resizeItem);
-  const slotOf = useRecycledSlots(tiles.map((tile) => tile.index));
-  const slotIds = useId();
-  const slotId = (index: number) => `${slotIds}${slotOf(index)}`;
-  // The slots stay in the DOM in the order of their numbers, so that a tile handed on is changed
-  // where it is: moved among its siblings, it would have its whole layout built anew. Assistive
-  // technology reads them in the order of the plans.
-  const bySlot = [...tiles].sort((a, b) => slotOf(a.index) - slotOf(b.index));
+  // Each tile that leaves the screen is handed to the one that enters, which changes only what
+  // differs (texts, the cover's address) instead of building a tile and tearing another down.
+  const { bySlot, owns } = useRecycledRows(tiles);
   return (
     <section className="kv-plans" aria-label="逾期解决方案">
       <SectionHeading icon={planIcon} iconWidth={18} iconHeight={18} title="逾期解决方案" />
@@ -67,34 +61,14 @@ export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: Pl
         className="kv-plans__list"
         data-moving={virtualizer.isScrolling}
         style={{ height: virtualizer.getTotalSize() }}
-        aria-owns={tiles.map((tile) => slotId(tile.index)).join(' ')}
+        aria-owns={owns}
       >
-        {bySlot.map(({ index, start }) => (
-          <PlanSlot key={slotOf(index)} id={slotId(index)} index={index} offset={start - scrollMargin} sizes={sizes}>
+        {bySlot.map(({ row: { index, start }, slot, id }) => (
+          <RowSlot key={slot} id={id} index={index} offset={start - scrollMargin} sizes={sizes} className="kv-plans__slot">
             <PlanTile item={model.videos[index]} label={label} buttonColor={buttonColor} onTap={onPlanTap} />
-          </PlanSlot>
+          </RowSlot>
         ))}
       </div>
     </section>
-  );
-}
-
-interface PlanSlotProps {
-  id: string;
-  index: number;
-  /** From the list's top, in CSS px. */
-  offset: number;
-  sizes: RowSizes;
-  children: ReactNode;
-}
-
-/** Where a tile is drawn; it is handed from tile to tile as they pass the screen, and measured for each. */
-function PlanSlot({ id, index, offset, sizes, children }: PlanSlotProps) {
-  const slot = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => sizes.watch(slot.current as HTMLDivElement), [index, sizes]);
-  return (
-    <div ref={slot} id={id} data-index={index} className="kv-plans__slot" style={{ transform: `translateY(${offset}px)` }}>
-      {children}
-    </div>
   );
 }

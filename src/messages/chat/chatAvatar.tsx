@@ -1,14 +1,30 @@
+import { useState } from 'react';
 import serviceAvatar from '../../assets/tb/msg_service.png';
-import { NetworkImage } from '../../common/networkImage';
 import { webAddress } from '../../common/webAddress';
 import type { ChatAvatarDrawing } from './view/ChatItemRow';
 
-const serviceImage = <img className="kv-chat-avatar" src={serviceAvatar} alt="" width={40} height={40} />;
-
-/** The face the chat service keeps for the sender (web addresses only), the service's picture without one. */
-function SelfAvatar({ faceUrl }: { faceUrl?: string }) {
-  return <NetworkImage className="kv-chat-avatar" src={webAddress(faceUrl)} width={40} height={40} errorView={serviceImage} />;
+/**
+ * The face the chat service keeps for the sender (web addresses only), or the service's picture
+ * without one or once it fails. One picture whatever it shows, so that a row handed from one
+ * message to the next changes only its address.
+ */
+function ChatAvatar({ faceUrl }: { faceUrl?: string }) {
+  const face = webAddress(faceUrl);
+  // Kept with its address: the next face drawn here is tried afresh.
+  const [failedFace, setFailedFace] = useState<string>();
+  const shown = face !== undefined && face !== failedFace ? face : serviceAvatar;
+  return (
+    <img
+      className="kv-chat-avatar"
+      src={shown}
+      alt=""
+      width={40}
+      height={40}
+      decoding="async"
+      onError={() => shown !== serviceAvatar && setFailedFace(shown)}
+    />
+  );
 }
 
 /** The sender's own face for the user's messages; the service's picture for the other side. */
-export const chatAvatar: ChatAvatarDrawing = ({ isSelf, faceUrl }) => (isSelf ? <SelfAvatar faceUrl={faceUrl} /> : serviceImage);
+export const chatAvatar: ChatAvatarDrawing = ({ isSelf, faceUrl }) => <ChatAvatar faceUrl={isSelf ? faceUrl : undefined} />;

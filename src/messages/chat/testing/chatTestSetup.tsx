@@ -20,12 +20,26 @@ export interface ChatTest {
 }
 
 /**
- * jsdom lays nothing out: the message list's window is given a phone's size so that its rows
- * are drawn.
+ * A resize observer that tells each element it starts watching that it is 1 px high, after the
+ * script that watched it, as a browser tells a size after its layout.
+ */
+class OnePixelRows {
+  constructor(private readonly tell: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    setTimeout(() => this.tell([{ target, borderBoxSize: [{ blockSize: 1, inlineSize: 360 }] } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+/**
+ * jsdom lays nothing out: the message list's window is given a phone's size, and its rows a
+ * height of 1 px, so that all of them are on its screen and drawn.
  */
 function giveElementsAPhoneSize(): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+  vi.stubGlobal('ResizeObserver', OnePixelRows);
 }
 
 /** Before each test: an open store, a fake backend, a signed-in fake chat and an empty configuration. */

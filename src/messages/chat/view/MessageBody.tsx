@@ -27,8 +27,10 @@ function fileSizeText(bytes: number): string {
 }
 
 function PictureFrame({ src, width, height }: { src: string | undefined; width?: number; height?: number }) {
-  // Without sizes from the service the picture's own, once loaded, set its box.
-  const [natural, setNatural] = useState<{ width: number; height: number }>();
+  // Without sizes from the service the picture's own, once loaded, set its box. They are kept with
+  // their address: a row handed on to another message keeps this frame for another picture.
+  const [loaded, setLoaded] = useState<{ src: string | undefined; width: number; height: number }>();
+  const natural = loaded?.src === src ? loaded : undefined;
   const box = width && height ? pictureBox(width, height) : pictureBox(natural?.width, natural?.height);
   return (
     <NetworkImage
@@ -40,7 +42,7 @@ function PictureFrame({ src, width, height }: { src: string | undefined; width?:
       height={box.height}
       placeholder={imageBoxPlaceholder()}
       errorView={imageIconPlaceholder()}
-      onLoad={setNatural}
+      onLoad={(size) => setLoaded({ src, ...size })}
     />
   );
 }

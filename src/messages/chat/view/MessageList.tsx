@@ -1,6 +1,7 @@
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
-import { useVirtualRows } from '../../../common/useVirtualRows';
+import { RowSlot, useRecycledRows } from '../../../common/virtualRows/RecycledRows';
+import { useVirtualRows } from '../../../common/virtualRows/useVirtualRows';
 import { ChatItemRow, type ChatAvatarDrawing } from './ChatItemRow';
 import type { ChatItem, ConversationState } from './conversationModel';
 import { TIME_LINE_GAP_SECONDS } from './messageTime';
@@ -79,7 +80,7 @@ export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop,
   // row anew, so a render that changes nothing in the list (the history spinner) would re-place them all.
   const itemKey = useCallback((index: number) => items[index].key, [items]);
 
-  const { virtualizer, rows } = useVirtualRows({
+  const { virtualizer, rows, sizes } = useVirtualRows({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_PX,
@@ -90,6 +91,9 @@ export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop,
     anchorTo: 'end',
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = holdRowsBelow;
+  // A row that leaves the screen is handed to the one that enters: React changes its texts and
+  // pictures in place rather than building one row and tearing another down.
+  const { bySlot, owns } = useRecycledRows(rows);
 
   const scrollToLatest = useCallback(() => {
     following.current = true;
@@ -126,27 +130,21 @@ export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop,
           <span className="kv-chat-spinner" />
         </div>
       )}
-      <div className="kv-chat-list__canvas" style={{ height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className="kv-chat-list__row"
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
+      <div className="kv-chat-list__canvas" style={{ height: virtualizer.getTotalSize() }} aria-owns={owns}>
+        {bySlot.map(({ row: { index, start }, slot, id }) => (
+          <RowSlot key={slot} id={id} index={index} offset={start} sizes={sizes} className="kv-chat-list__row">
             <ChatItemRow
-              item={items[row.index]}
-              timeLine={lines[row.index]}
+              item={items[index]}
+              timeLine={lines[index]}
               avatar={avatar}
               peerName={peerName}
               onAdviserCard={onAdviserCard}
               selecting={selection.selected !== undefined}
-              selected={isSelected(items[row.index], selection.selected)}
+              selected={isSelected(items[index], selection.selected)}
               onToggle={selection.onToggle}
               onLongPress={selection.onLongPress}
             />
-          </div>
+          </RowSlot>
         ))}
       </div>
     </div>

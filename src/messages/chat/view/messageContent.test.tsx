@@ -119,6 +119,13 @@ describe('the avatars', () => {
     expect(pictures(face)).toEqual([expect.stringMatching(/msg_service/)]);
   });
 
+  it("try the next message's face afresh where a face failed before", () => {
+    const { container, rerender } = render(<>{chatAvatar({ isSelf: true, faceUrl: 'https://chat.example/gone.png' })}</>);
+    fireEvent.error(container.querySelector('img')!);
+    rerender(<>{chatAvatar({ isSelf: true, faceUrl: 'https://chat.example/face.png' })}</>);
+    expect(pictures(container)).toEqual(['https://chat.example/face.png']);
+  });
+
   it("give the other side's messages the service's picture", () => {
     signInUserWithImage('https://cdn.example/me.png');
     const face = faceOf({ isSelf: false, faceUrl: 'https://cdn.example/adviser.png' });

@@ -1,18 +1,18 @@
 import {
   elementScroll,
-  measureElement,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
   type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { useRowSizes, type MeasuredRows } from './useRowSizes';
 
 type Options<S extends Element> = Omit<
   VirtualizerOptions<S, Element>,
-  'onChange' | 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+  'onChange' | 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'measureElement'
 >;
 
 /** What the last render drew: its rows, where it placed them, and whether the list was moving. */
@@ -41,25 +41,33 @@ function needsDrawing<S extends Element>(virtualizer: Virtualizer<S, Element>, d
   return isBare(virtualizer, drawn) || virtualizer.measurementsCache !== drawn.measurements || virtualizer.isScrolling !== drawn.isScrolling;
 }
 
+/** The changes the virtualiser told of while the rows measured in one callback were given to it. */
+interface Resizing {
+  changed: boolean;
+  /** Whether one of them moved the scroll position. */
+  sync: boolean;
+}
+
 /**
- * The virtualiser of a list inside the element `getScrollElement` gives, and the rows to draw.
+ * The virtualiser of a list inside the element `getScrollElement` gives, the rows to draw, and the
+ * sizes that measure them: watch each drawn row with `sizes.watch` (a `RowSlot` does).
+ *
  * Each drawing draws `overscan` rows beyond each edge of the screen, and a steady scroll draws the
  * list again only when the screen reaches a row that is not drawn, in the scroll event that tells
  * of it, so that no frame shows the list blank. So the list is drawn once every `overscan` rows,
  * not once for each row coming in and again for each going out: on a slow phone a drawing costs
- * much the same for a few rows as for one. Rows measured anew that move the scroll position (rows
- * above the screen) are placed anew in the ResizeObserver callback that measured them, in the
- * frame that drew them, rather than in a frame of their own. Other changes (the list starting or
- * stopping) draw it between frames.
+ * much the same for a few rows as for one. The rows measured in one resize-observer callback are
+ * placed anew once, and at once when they moved the scroll position (rows above the screen), in
+ * the frame that drew them rather than in a frame of their own. Other changes (the list starting
+ * or stopping) draw it between frames.
  */
 export function useVirtualRows<S extends Element>(options: Options<S>) {
   const drawn = useRef(NOTHING_DRAWN);
-  // Set while the browser tells the list of its scroll or of its rows' sizes, and only then may a
-  // change be drawn at once: a change told during a render or a commit (a row measured as it
-  // mounts, a scroll to the latest row from an effect) is drawn by the update React then commits
-  // before the paint anyway.
+  // Set while the browser tells the list of its scroll, and only then may a change be drawn at
+  // once: a change told during a render or a commit (a scroll to the latest row from an effect) is
+  // drawn by the update React then commits before the paint anyway.
   const inScrollEvent = useRef(false);
-  const inResizeObserver = useRef(false);
+  const resizing = useRef<Resizing | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const resolved: VirtualizerOptions<S, Element> = {
     observeElementRect,
@@ -74,25 +82,19 @@ export function useVirtualRows<S extends Element>(options: Options<S>) {
       }),
     scrollToFn: elementScroll,
     ...options,
-    // Rows are measured with an entry only in the virtualiser's ResizeObserver callback, which
-    // tells of the new sizes before it returns.
-    measureElement: (element, entry, instance) => {
-      if (entry !== undefined && !inResizeObserver.current) {
-        inResizeObserver.current = true;
-        queueMicrotask(() => (inResizeObserver.current = false));
-      }
-      return (options.measureElement ?? measureElement)(element, entry, instance);
-    },
     onChange: (instance, sync) => {
+      if (resizing.current !== undefined) {
+        resizing.current.changed = true;
+        resizing.current.sync ||= sync;
+        return;
+      }
       if (!needsDrawing(instance, drawn.current)) return;
-      const drawNow = sync && ((inScrollEvent.current && isBare(instance, drawn.current)) || inResizeObserver.current);
-      if (!drawNow) {
+      if (!(sync && inScrollEvent.current && isBare(instance, drawn.current))) {
         redraw();
         return;
       }
       // The drawing's own commit may tell of changes again; those are not the browser's.
       inScrollEvent.current = false;
-      inResizeObserver.current = false;
       flushSync(redraw);
     },
   };
@@ -100,6 +102,23 @@ export function useVirtualRows<S extends Element>(options: Options<S>) {
   virtualizer.setOptions(resolved);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
+
+  const resize = useCallback(
+    (measured: MeasuredRows) => {
+      const batch: Resizing = { changed: false, sync: false };
+      resizing.current = batch;
+      try {
+        for (const [index, height] of measured) virtualizer.resizeItem(index, height);
+      } finally {
+        resizing.current = undefined;
+      }
+      if (!batch.changed || !needsDrawing(virtualizer, drawn.current)) return;
+      if (batch.sync) flushSync(redraw);
+      else redraw();
+    },
+    [virtualizer],
+  );
+  const sizes = useRowSizes(resize);
 
   const rows = virtualizer.getVirtualItems();
   const measurements = virtualizer.measurementsCache;
@@ -109,5 +128,5 @@ export function useVirtualRows<S extends Element>(options: Options<S>) {
       ? { ...NOTHING_DRAWN, measurements, isScrolling }
       : { first: rows[0].index, last: rows[rows.length - 1].index, measurements, isScrolling };
   });
-  return { virtualizer, rows };
+  return { virtualizer, rows, sizes };
 }

@@ -3,12 +3,12 @@ import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useRecycledSlots } from './useRecycledSlots';
 
-/** The slot of each index, render after render, as the list asks for them. */
-function slotsOver(renders: number[][]): number[][] {
-  const { result, rerender } = renderHook(({ indexes }) => ({ indexes, slotOf: useRecycledSlots(indexes) }), { initialProps: { indexes: renders[0] } });
-  return renders.map((indexes) => {
-    rerender({ indexes });
-    return indexes.map(result.current.slotOf);
+/** The slot of each key, render after render, as the list asks for them. */
+function slotsOver(renders: (number | string)[][]): number[][] {
+  const { result, rerender } = renderHook(({ keys }) => ({ keys, slotOf: useRecycledSlots(keys) }), { initialProps: { keys: renders[0] } });
+  return renders.map((keys) => {
+    rerender({ keys });
+    return keys.map(result.current.slotOf);
   });
 }
 
@@ -28,6 +28,11 @@ describe('useRecycledSlots', () => {
       case: 'a jump hands every slot on',
       renders: [[0, 1, 2], [500, 501, 502]],
       slots: [[0, 1, 2], [0, 1, 2]],
+    },
+    {
+      case: 'rows put in before keyed rows take free or new slots; the keyed rows keep theirs',
+      renders: [['m7', 'm8', 'm9'], ['m5', 'm6', 'm7', 'm8']],
+      slots: [[0, 1, 2], [2, 3, 0, 1]],
     },
     {
       case: 'more rows than before take new slots, fewer free some',
