@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useRecycledSlots } from './useRecycledSlots';
 import type { RowSizes } from './useRowSizes';
@@ -20,14 +20,17 @@ export interface RecycledRow {
 export function useRecycledRows(rows: readonly VirtualItem[]): { bySlot: RecycledRow[]; owns: string } {
   const slotOf = useRecycledSlots(rows.map((row) => row.key));
   const ids = useId();
-  const idOf = (row: VirtualItem) => `${ids}${slotOf(row.key)}`;
-  const bySlot = rows.map((row) => ({ row, slot: slotOf(row.key), id: idOf(row) })).sort((a, b) => a.slot - b.slot);
-  return { bySlot, owns: rows.map(idOf).join(' ') };
+  // The same answer while the rows stay the same, so that a list can keep its drawn rows.
+  return useMemo(() => {
+    const idOf = (row: VirtualItem) => `${ids}${slotOf(row.key)}`;
+    const bySlot = rows.map((row) => ({ row, slot: slotOf(row.key), id: idOf(row) })).sort((a, b) => a.slot - b.slot);
+    return { bySlot, owns: rows.map(idOf).join(' ') };
+  }, [rows, slotOf, ids]);
 }
 
 interface RowSlotProps {
   id: string;
-  index: number;
+  row: VirtualItem;
   /** From the list's top, in CSS px. */
   offset: number;
   sizes: RowSizes;
@@ -35,10 +38,13 @@ interface RowSlotProps {
   children: ReactNode;
 }
 
-/** Where a row is drawn; it is handed from row to row as they pass the screen, and measured for each. */
-export function RowSlot({ id, index, offset, sizes, className, children }: RowSlotProps) {
+/**
+ * Where a row is drawn; it is handed from row to row as they pass the screen, and measured for
+ * each. A row that only moves to another index (rows put in before it) keeps its size.
+ */
+export function RowSlot({ id, row: { index, key }, offset, sizes, className, children }: RowSlotProps) {
   const slot = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => sizes.watch(slot.current as HTMLDivElement), [index, sizes]);
+  useLayoutEffect(() => sizes.watch(slot.current as HTMLDivElement), [key, sizes]);
   return (
     <div ref={slot} id={id} data-index={index} className={className} style={{ transform: `translateY(${offset}px)` }}>
       {children}

@@ -1,5 +1,4 @@
-import type { Key } from 'react';
-import { useRef } from 'react';
+import { useCallback, useRef, type Key } from 'react';
 
 /**
  * Hands each row on screen, by its key, a slot number that it keeps while it stays; a row that
@@ -8,7 +7,8 @@ import { useRef } from 'react';
  * to the one that enters and changes only what differs (texts, the cover's address) instead of
  * building a tile and tearing another down at every step of a scroll.
  *
- * Answers the same slots for the same keys, however often it is asked, so a render can be repeated.
+ * Answers the same slots for the same keys, however often it is asked, so a render can be repeated;
+ * the function it answers is the same throughout.
  */
 export function useRecycledSlots(keys: readonly Key[]): (key: Key) => number {
   const slots = useRef(new Map<Key, number>()).current;
@@ -22,5 +22,5 @@ export function useRecycledSlots(keys: readonly Key[]): (key: Key) => number {
     slots.set(key, free);
     taken.add(free);
   }
-  return (key) => slots.get(key) as number;
+  return useCallback((key: Key) => slots.get(key) as number, [slots]);
 }

@@ -63,9 +63,9 @@ export function PlanList({ model, label, buttonColor, onPlanTap, scrollRef }: Pl
         style={{ height: virtualizer.getTotalSize() }}
         aria-owns={owns}
       >
-        {bySlot.map(({ row: { index, start }, slot, id }) => (
-          <RowSlot key={slot} id={id} index={index} offset={start - scrollMargin} sizes={sizes} className="kv-plans__slot">
-            <PlanTile item={model.videos[index]} label={label} buttonColor={buttonColor} onTap={onPlanTap} />
+        {bySlot.map(({ row, slot, id }) => (
+          <RowSlot key={slot} id={id} row={row} offset={row.start - scrollMargin} sizes={sizes} className="kv-plans__slot">
+            <PlanTile item={model.videos[row.index]} label={label} buttonColor={buttonColor} onTap={onPlanTap} />
           </RowSlot>
         ))}
       </div>

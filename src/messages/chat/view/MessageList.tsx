@@ -108,20 +108,46 @@ export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop,
     latestSeen.current = latest?.key;
   }, [items, scrollToLatest]);
 
-  const onScroll = useEffectEvent((element: HTMLElement) => {
-    following.current = element.scrollHeight - element.scrollTop - element.clientHeight <= FOLLOW_SLACK_PX;
-    if (element.scrollTop <= NEAR_TOP_PX && !state.hasAllHistory && !state.isFetchingHistory) onNearTop();
+  // From the virtualiser's figures, which its own listener brought up to date: reading the
+  // element's would lay out again the rows that listener has just drawn.
+  const onScroll = useEffectEvent(() => {
+    const offset = virtualizer.scrollOffset ?? 0;
+    following.current = virtualizer.getTotalSize() - offset - (virtualizer.scrollRect?.height ?? 0) <= FOLLOW_SLACK_PX;
+    if (offset <= NEAR_TOP_PX && !state.hasAllHistory && !state.isFetchingHistory) onNearTop();
   });
 
   // A listener of its own rather than React's, which would dispatch every scroll step (and its
-  // scrollend) through the whole tree.
+  // scrollend) through the whole tree. Added after the virtualiser's, it hears each scroll after it.
   useEffect(() => {
     const element = scrollRef.current;
     if (element === null) return;
-    const listener = () => onScroll(element);
+    const listener = () => onScroll();
     element.addEventListener('scroll', listener, { passive: true });
     return () => element.removeEventListener('scroll', listener);
   }, []);
+
+  const { selected, onToggle, onLongPress } = selection;
+  // Kept while the rows, their items and the selection stay the same: the history spinner coming
+  // and going draws no row.
+  const drawnRows = useMemo(
+    () =>
+      bySlot.map(({ row, slot, id }) => (
+        <RowSlot key={slot} id={id} row={row} offset={row.start} sizes={sizes} className="kv-chat-list__row">
+          <ChatItemRow
+            item={items[row.index]}
+            timeLine={lines[row.index]}
+            avatar={avatar}
+            peerName={peerName}
+            onAdviserCard={onAdviserCard}
+            selecting={selected !== undefined}
+            selected={isSelected(items[row.index], selected)}
+            onToggle={onToggle}
+            onLongPress={onLongPress}
+          />
+        </RowSlot>
+      )),
+    [bySlot, sizes, items, lines, avatar, peerName, onAdviserCard, selected, onToggle, onLongPress],
+  );
 
   return (
     <div ref={scrollRef} className="kv-chat-list" role="log" aria-label="聊天记录" onPointerDown={onPointerDown}>
@@ -131,21 +157,7 @@ export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop,
         </div>
       )}
       <div className="kv-chat-list__canvas" style={{ height: virtualizer.getTotalSize() }} aria-owns={owns}>
-        {bySlot.map(({ row: { index, start }, slot, id }) => (
-          <RowSlot key={slot} id={id} index={index} offset={start} sizes={sizes} className="kv-chat-list__row">
-            <ChatItemRow
-              item={items[index]}
-              timeLine={lines[index]}
-              avatar={avatar}
-              peerName={peerName}
-              onAdviserCard={onAdviserCard}
-              selecting={selection.selected !== undefined}
-              selected={isSelected(items[index], selection.selected)}
-              onToggle={selection.onToggle}
-              onLongPress={selection.onLongPress}
-            />
-          </RowSlot>
-        ))}
+        {drawnRows}
       </div>
     </div>
   );

@@ -104,7 +104,9 @@ export class ConversationModel extends Observable {
     if (status.kind !== 'ready' || isFetchingHistory || hasAllHistory) return;
     const oldest = items.find((item) => item.kind === 'message');
     if (oldest === undefined) return;
-    this.update({ isFetchingHistory: true, items: items.filter((item) => item.kind !== 'historyError') });
+    // The same list unless a failed page's retry row goes: a new one would place every row anew.
+    const withoutRetry = items[0]?.kind === 'historyError' ? items.slice(1) : items;
+    this.update({ isFetchingHistory: true, items: withoutRetry });
     try {
       const page = await this.chat.messagePage(this.conversationId, MESSAGE_PAGE_SIZE, oldest.message.id);
       const older = this.newMessageItems(page.messages);
