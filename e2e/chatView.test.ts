@@ -225,18 +225,26 @@ test('a message held by a finger offers the multi-selection, which then deletes 
   await deleteSelection(page, ['您好，请问逾期多久了？', '两个月了'], '有三张信用卡');
 });
 
-test('scrolling up to the older messages keeps the message being read where it is while their page comes in', async ({ page, backend, request }) => {
+/**
+ * A conversation of `count` messages, "第1条。" to "第N条。" from each side in turn, opened at its
+ * latest. Their texts take one to three lines, so that the older rows are rarely the height the
+ * list guesses.
+ */
+async function openLongConversation(page: Page, backend: Backend, request: APIRequestContext, count: number): Promise<void> {
   const { adviser, user } = await openAdviserChat(page, backend, request);
   await leaveChat(page);
-  // Texts of one to three lines, so that the older rows are rarely the height the list guesses.
   const filler = ['', '好的，我明白了。', '我们可以先帮您整理一下各家的欠款金额和逾期时间，再一起看看哪种方案更合适，您方便的时候把账单截图发过来就行。'];
-  for (let n = 1; n <= 45; n += 1) {
+  for (let n = 1; n <= count; n += 1) {
     const [from, to] = n % 2 === 0 ? [user, adviser] : [adviser, user];
     await deliver(backend, from, to, { text: `第${n}条。${filler[n % filler.length]}` });
   }
   await openMessagesTab(page);
   await serviceEntry(page).click();
-  await expect(log(page).getByText(/^第45条/)).toBeVisible();
+  await expect(log(page).getByText(new RegExp(`^第${count}条`))).toBeVisible();
+}
+
+test('scrolling up to the older messages keeps the message being read where it is while their page comes in', async ({ page, backend, request }) => {
+  await openLongConversation(page, backend, request, 45);
 
   // Near the top the list asks for the older page, held here until the row then at the top, the
   // one being read, is noted.
@@ -265,16 +273,7 @@ test('scrolling up to the older messages keeps the message being read where it i
 });
 
 test('scrolling up through the older messages hands its rows on where they are, and they are read in the order of the conversation', async ({ page, context, backend, request }) => {
-  const { adviser, user } = await openAdviserChat(page, backend, request);
-  await leaveChat(page);
-  const filler = ['', '好的，我明白了。', '我们可以先帮您整理一下各家的欠款金额和逾期时间，再一起看看哪种方案更合适。'];
-  for (let n = 1; n <= 60; n += 1) {
-    const [from, to] = n % 2 === 0 ? [user, adviser] : [adviser, user];
-    await deliver(backend, from, to, { text: `第${n}条。${filler[n % filler.length]}` });
-  }
-  await openMessagesTab(page);
-  await serviceEntry(page).click();
-  await expect(log(page).getByText(/^第60条/)).toBeVisible();
+  await openLongConversation(page, backend, request, 60);
 
   const scrolled = await log(page).evaluate(async (list) => {
     const canvas = list.querySelector('.kv-chat-list__canvas')!;
