@@ -1,6 +1,4 @@
 import {
-  elementScroll,
-  observeElementOffset,
   observeElementRect,
   Virtualizer,
   type VirtualItem,
@@ -8,6 +6,7 @@ import {
 } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { quietScroll } from './quietScroll';
 import { useRowSizes, type MeasuredRows } from './useRowSizes';
 
 type Options<S extends Element> = Omit<
@@ -41,6 +40,14 @@ function needsDrawing<S extends Element>(virtualizer: Virtualizer<S, Element>, d
   return isBare(virtualizer, drawn) || virtualizer.measurementsCache !== drawn.measurements || virtualizer.isScrolling !== drawn.isScrolling;
 }
 
+/** Whether the screen at the scroll position `offset` shows only rows drawn where they are now placed. */
+function isCovered<S extends Element>(virtualizer: Virtualizer<S, Element>, drawn: Drawn, offset: number): boolean {
+  const { measurements, first, last } = drawn;
+  if (measurements === undefined || last < first || measurements !== virtualizer.measurementsCache) return false;
+  const height = virtualizer.scrollRect?.height ?? 0;
+  return measurements[first].start <= offset && offset + height <= measurements[last].end;
+}
+
 /** The changes the virtualiser told of while the rows measured in one callback were given to it. */
 interface Resizing {
   changed: boolean;
@@ -56,10 +63,11 @@ interface Resizing {
  * list again only when the screen reaches a row that is not drawn, in the scroll event that tells
  * of it, so that no frame shows the list blank. So the list is drawn once every `overscan` rows,
  * not once for each row coming in and again for each going out: on a slow phone a drawing costs
- * much the same for a few rows as for one. The rows measured in one resize-observer callback are
- * placed anew once, and at once when they moved the scroll position (rows above the screen), in
- * the frame that drew them rather than in a frame of their own. Other changes (the list starting
- * or stopping) draw it between frames.
+ * much the same for a few rows as for one, and a step between drawings only brings the
+ * virtualiser's offset up to date (`quietScroll`). The rows measured in one resize-observer
+ * callback are placed anew once, and at once when they moved the scroll position (rows above the
+ * screen), in the frame that drew them rather than in a frame of their own. Other changes (the
+ * list starting or stopping) draw it between frames.
  */
 export function useVirtualRows<S extends Element>(options: Options<S>) {
   const drawn = useRef(NOTHING_DRAWN);
@@ -69,10 +77,11 @@ export function useVirtualRows<S extends Element>(options: Options<S>) {
   const inScrollEvent = useRef(false);
   const resizing = useRef<Resizing | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [scroll] = useState(() => quietScroll<S>((virtualizer, offset) => isCovered(virtualizer, drawn.current, offset)));
   const resolved: VirtualizerOptions<S, Element> = {
     observeElementRect,
     observeElementOffset: (instance, report) =>
-      observeElementOffset(instance, (offset, isScrolling) => {
+      scroll.observeElementOffset(instance, (offset, isScrolling) => {
         inScrollEvent.current = true;
         try {
           report(offset, isScrolling);
@@ -80,7 +89,7 @@ export function useVirtualRows<S extends Element>(options: Options<S>) {
           inScrollEvent.current = false;
         }
       }),
-    scrollToFn: elementScroll,
+    scrollToFn: scroll.scrollToFn,
     ...options,
     onChange: (instance, sync) => {
       if (resizing.current !== undefined) {

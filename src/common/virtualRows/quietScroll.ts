@@ -1,0 +1,60 @@
+import { elementScroll, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+
+/**
+ * How long after the list last set its own scroll position every step is told to the virtualiser:
+ * it reads its write back from the next one, and a scroll to a row goes on over several frames.
+ */
+export const OWN_SCROLL_SETTLE_MS = 500;
+
+type ScrollOptions<S extends Element> = Pick<VirtualizerOptions<S, Element>, 'observeElementOffset' | 'scrollToFn'>;
+
+/**
+ * The virtualiser's view of the list's scroll, told at the least cost. Each step of a steady scroll
+ * that `changesNothing` (the rows on screen are drawn and placed) only brings the virtualiser's
+ * offset and direction up to date; the others go through its whole handling, as do the list
+ * starting and stopping (`isScrollingResetDelay` after its last step) and every step shortly after
+ * the virtualiser set the scroll position itself. A phone tells the list of its scroll at every
+ * frame, and the whole handling at each costs about as much as drawing the frame.
+ */
+export function quietScroll<S extends Element>(
+  changesNothing: (virtualizer: Virtualizer<S, Element>, offset: number) => boolean,
+): ScrollOptions<S> {
+  let ownScrollAt = -Infinity;
+  return {
+    scrollToFn: (offset, how, virtualizer) => {
+      ownScrollAt = performance.now();
+      elementScroll(offset, how, virtualizer);
+    },
+    observeElementOffset: (virtualizer, tell) => {
+      const element = virtualizer.scrollElement;
+      if (element === null) return undefined;
+      let lastStepAt = 0;
+      let stopTimer: ReturnType<typeof setTimeout> | undefined;
+      // One timer for the stop, pushed back by what is left of the wait when it fires early,
+      // rather than a timer set anew at every step.
+      const stopAfter = (wait: number) => {
+        stopTimer = setTimeout(() => {
+          const left = lastStepAt + virtualizer.options.isScrollingResetDelay - performance.now();
+          if (left > 1) return stopAfter(left);
+          stopTimer = undefined;
+          tell(element.scrollTop, false);
+        }, wait);
+      };
+      const onScroll = () => {
+        lastStepAt = performance.now();
+        if (stopTimer === undefined) stopAfter(virtualizer.options.isScrollingResetDelay);
+        const offset = element.scrollTop;
+        const quiet = virtualizer.isScrolling && lastStepAt - ownScrollAt > OWN_SCROLL_SETTLE_MS && changesNothing(virtualizer, offset);
+        if (!quiet) return tell(offset, true);
+        const previous = virtualizer.scrollOffset ?? offset;
+        if (offset !== previous) virtualizer.scrollDirection = offset > previous ? 'forward' : 'backward';
+        virtualizer.scrollOffset = offset;
+      };
+      element.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        element.removeEventListener('scroll', onScroll);
+        clearTimeout(stopTimer);
+      };
+    },
+  };
+}
