@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useRecycledSlots } from './useRecycledSlots';
 import type { RowSizes } from './useRowSizes';
@@ -20,12 +20,9 @@ export interface RecycledRow {
 export function useRecycledRows(rows: readonly VirtualItem[]): { bySlot: RecycledRow[]; owns: string } {
   const slotOf = useRecycledSlots(rows.map((row) => row.key));
   const ids = useId();
-  // The same answer while the rows stay the same, so that a list can keep its drawn rows.
-  return useMemo(() => {
-    const idOf = (row: VirtualItem) => `${ids}${slotOf(row.key)}`;
-    const bySlot = rows.map((row) => ({ row, slot: slotOf(row.key), id: idOf(row) })).sort((a, b) => a.slot - b.slot);
-    return { bySlot, owns: rows.map(idOf).join(' ') };
-  }, [rows, slotOf, ids]);
+  const idOf = (row: VirtualItem) => `${ids}${slotOf(row.key)}`;
+  const bySlot = rows.map((row) => ({ row, slot: slotOf(row.key), id: idOf(row) })).sort((a, b) => a.slot - b.slot);
+  return { bySlot, owns: rows.map(idOf).join(' ') };
 }
 
 interface RowSlotProps {

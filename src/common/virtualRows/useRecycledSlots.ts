@@ -1,14 +1,13 @@
-import { useCallback, useRef, type Key } from 'react';
+import { useRef, type Key } from 'react';
 
 /**
  * Hands each row on screen, by its key, a slot number that it keeps while it stays; a row that
- * leaves frees its slot for the next one that enters. Keyed rows keep their slots when rows are put
- * in before them. Keyed by slot, React hands a tile that leaves the screen
- * to the one that enters and changes only what differs (texts, the cover's address) instead of
- * building a tile and tearing another down at every step of a scroll.
+ * leaves frees its slot for the next one that enters, and rows put in before it leave its slot
+ * alone. Keyed by slot, React hands a row that leaves the screen to the one that enters and
+ * changes only what differs (texts, a picture's address) instead of building a row and tearing
+ * another down at every step of a scroll.
  *
- * Answers the same slots for the same keys, however often it is asked, so a render can be repeated;
- * the function it answers is the same throughout.
+ * Answers the same slots for the same keys, however often it is asked, so a render can be repeated.
  */
 export function useRecycledSlots(keys: readonly Key[]): (key: Key) => number {
   const slots = useRef(new Map<Key, number>()).current;
@@ -22,5 +21,5 @@ export function useRecycledSlots(keys: readonly Key[]): (key: Key) => number {
     slots.set(key, free);
     taken.add(free);
   }
-  return useCallback((key: Key) => slots.get(key) as number, [slots]);
+  return (key) => slots.get(key) as number;
 }

@@ -10,8 +10,8 @@ export interface RowSizes {
 
 /**
  * One resize observer for the rows of a list, made with the first row watched, which tells
- * `resize` the rows it measured in one call per callback. A row that is given another index is
- * watched afresh, which measures it at once. A row with no height (in a hidden tab) is not told:
+ * `resize` the rows it measured in one call per callback. A row that is given another row to show
+ * is watched afresh, which measures it at once. A row with no height (in a hidden tab) is not told:
  * it keeps the size it had. Without resize observers (as in jsdom) rows keep their estimates.
  * Keep `resize` stable.
  */

@@ -126,29 +126,6 @@ export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop,
     return () => element.removeEventListener('scroll', listener);
   }, []);
 
-  const { selected, onToggle, onLongPress } = selection;
-  // Kept while the rows, their items and the selection stay the same: the history spinner coming
-  // and going draws no row.
-  const drawnRows = useMemo(
-    () =>
-      bySlot.map(({ row, slot, id }) => (
-        <RowSlot key={slot} id={id} row={row} offset={row.start} sizes={sizes} className="kv-chat-list__row">
-          <ChatItemRow
-            item={items[row.index]}
-            timeLine={lines[row.index]}
-            avatar={avatar}
-            peerName={peerName}
-            onAdviserCard={onAdviserCard}
-            selecting={selected !== undefined}
-            selected={isSelected(items[row.index], selected)}
-            onToggle={onToggle}
-            onLongPress={onLongPress}
-          />
-        </RowSlot>
-      )),
-    [bySlot, sizes, items, lines, avatar, peerName, onAdviserCard, selected, onToggle, onLongPress],
-  );
-
   return (
     <div ref={scrollRef} className="kv-chat-list" role="log" aria-label="聊天记录" onPointerDown={onPointerDown}>
       {state.isFetchingHistory && (
@@ -157,7 +134,21 @@ export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop,
         </div>
       )}
       <div className="kv-chat-list__canvas" style={{ height: virtualizer.getTotalSize() }} aria-owns={owns}>
-        {drawnRows}
+        {bySlot.map(({ row, slot, id }) => (
+          <RowSlot key={slot} id={id} row={row} offset={row.start} sizes={sizes} className="kv-chat-list__row">
+            <ChatItemRow
+              item={items[row.index]}
+              timeLine={lines[row.index]}
+              avatar={avatar}
+              peerName={peerName}
+              onAdviserCard={onAdviserCard}
+              selecting={selection.selected !== undefined}
+              selected={isSelected(items[row.index], selection.selected)}
+              onToggle={selection.onToggle}
+              onLongPress={selection.onLongPress}
+            />
+          </RowSlot>
+        ))}
       </div>
     </div>
   );
