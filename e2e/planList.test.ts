@@ -338,17 +338,17 @@ test.describe('the home plan list of many plans', () => {
       show: async (page: Page) => void (await page.goBack()),
     },
   ]) {
-    test(`holds its pulses still ${how}, and runs them in step when it is back`, async ({ page, context, backend, request }) => {
+    test(`runs no pulse ${how}, and runs them in step when it is back`, async ({ page, context, backend, request }) => {
       await openHome({ page, context, backend, request });
+      await expect.poll(async () => (await page.evaluate(pulses)).running).toBeGreaterThan(2);
       await hide(page);
       // Once the list is out of sight and the scroll that brought the tapped tile into view has
-      // stopped, only the hiding holds its pulses.
+      // stopped, its buttons have no pulse at all: not even one held still, which would have the
+      // browser update the styles at every frame of the page shown.
       const list = page.locator('.kv-plans__list');
       await expect(list).toBeHidden();
       await expect(list).toHaveAttribute('data-moving', 'false');
-      const held = await page.evaluate(pulses);
-      expect(held.running).toBe(0);
-      expect(held.paused).toBeGreaterThan(2);
+      expect(await page.evaluate(pulses)).toMatchObject({ running: 0, paused: 0 });
 
       await show(page);
       await page.evaluate(pulsesWhileMoving, 12);

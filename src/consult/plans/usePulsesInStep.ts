@@ -14,9 +14,9 @@ const isMarked = (element: Element | null | undefined) => element instanceof HTM
 /**
  * Tiles are drawn as they come into view, so each button's pulse starts at its own moment. A new
  * pulse takes the time of one already in step, so every button is in the same phase, also after
- * the pulses were held still together (while the list moves, or while its page is hidden). Each
- * started pulse is marked on its button as `data-pulsing`; a pulse started in the same frame but
- * not yet marked has not taken the list's time and gives none.
+ * the pulses were held still together (while the list moves) or started again together (when its
+ * page or tab is shown again). Each started pulse is marked on its button as `data-pulsing`; a
+ * pulse started in the same frame but not yet marked has not taken the list's time and gives none.
  */
 function joinPulses(list: HTMLElement, event: AnimationEvent): void {
   const button = event.target;
