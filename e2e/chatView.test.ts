@@ -254,6 +254,7 @@ test('scrolling up to the older messages keeps the message being read where it i
   });
   await log(page).evaluate((list) => (list.scrollTop = 120));
   await expect.poll(() => held !== undefined, { message: 'nearing the top did not ask for the older page' }).toBe(true);
+  await expect(page.getByRole('status', { name: '正在加载更早的消息' })).toBeVisible();
   await nextFrames(page);
   const read = await log(page).evaluate((list) => {
     // The highest row wholly in the window; rows are not in the document in the order they are drawn.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { usePageContext } from '../../../core/navigator/pageContext';
 import { c2cConversationId } from '../../../platform/chatService';
 import { ChatInput } from './ChatInput';
@@ -53,8 +53,41 @@ function useShownAgain(model: ConversationModel | undefined): void {
   }, [model, navigator]);
 }
 
+/** The conversation as the view draws it: whether an older page is loading is drawn by `HistorySpinner` alone. */
+type ConversationView = Omit<ConversationState, 'isFetchingHistory'>;
+
+/** How to follow `model`, the same function for the same model: a new one would subscribe anew at every render. */
+function useSubscription(model: ConversationModel | undefined) {
+  return useMemo(() => (model ? (listener: () => void) => model.subscribe(listener) : noSubscription), [model]);
+}
+
+/**
+ * The model's state, the same object while only whether an older page is loading changes: asking
+ * for a page, as the user scrolls near the top, then draws the spinner and nothing else.
+ */
+function useConversationView(model: ConversationModel | undefined): ConversationView {
+  const shown = useRef<ConversationView>(NOT_LOADED);
+  const viewOf = () => {
+    const state = model?.state ?? NOT_LOADED;
+    const { items, status, hasAllHistory } = shown.current;
+    if (state.items !== items || state.status !== status || state.hasAllHistory !== hasAllHistory) shown.current = state;
+    return shown.current;
+  };
+  return useSyncExternalStore(useSubscription(model), viewOf);
+}
+
+function HistorySpinner({ model }: { model: ConversationModel | undefined }) {
+  const fetching = useSyncExternalStore(useSubscription(model), () => model?.state.isFetchingHistory ?? false);
+  if (!fetching) return null;
+  return (
+    <div className="kv-chat-list__history" role="status" aria-label="正在加载更早的消息">
+      <span className="kv-chat-spinner" />
+    </div>
+  );
+}
+
 /** The model of the conversation with `peerId`: a new one for every peer, disposed with the view. */
-function useConversation(peerId: string): { model: ConversationModel | undefined; state: ConversationState } {
+function useConversation(peerId: string): { model: ConversationModel | undefined; state: ConversationView } {
   const [model, setModel] = useState<ConversationModel>();
   const isShown = useIsShown();
   useEffect(() => {
@@ -65,11 +98,7 @@ function useConversation(peerId: string): { model: ConversationModel | undefined
   }, [peerId, isShown]);
   const current = model?.peerId === peerId ? model : undefined;
   useShownAgain(current);
-  const state = useSyncExternalStore(
-    current ? (listener) => current.subscribe(listener) : noSubscription,
-    () => current?.state ?? NOT_LOADED,
-  );
-  return { model: current, state };
+  return { model: current, state: useConversationView(current) };
 }
 
 /** Moves the focus to the input and back to the latest messages once the view shows another peer. */
@@ -97,7 +126,7 @@ function useFirstFrameDiagnostic(): void {
 
 const INNER_CONTROLS = 'button, a, input, textarea, [role="button"]';
 
-function ConversationStatusView({ state }: { state: ConversationState }) {
+function ConversationStatusView({ state }: { state: ConversationView }) {
   const { status } = state;
   if (status.kind === 'ready' || state.items.length > 0) return null;
   if (status.kind === 'initialising') {
@@ -155,7 +184,9 @@ export function AppChatView({ appBar, peerId, avatar, peerName, onAdviserCard, i
       <div className="kv-app-chat__body" onClick={onBackgroundTap}>
         <ConversationStatusView state={state} />
         <MessageList
-          state={state}
+          items={state.items}
+          hasAllHistory={state.hasAllHistory}
+          historyStatus={<HistorySpinner model={model} />}
           avatar={avatar}
           peerName={peerName}
           onAdviserCard={onAdviserCard}

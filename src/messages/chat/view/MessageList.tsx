@@ -1,9 +1,9 @@
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { RowSlot, useRecycledRows } from '../../../common/virtualRows/RecycledRows';
 import { useVirtualRows } from '../../../common/virtualRows/useVirtualRows';
 import { ChatItemRow, type ChatAvatarDrawing } from './ChatItemRow';
-import type { ChatItem, ConversationState } from './conversationModel';
+import type { ChatItem } from './conversationModel';
 import { TIME_LINE_GAP_SECONDS } from './messageTime';
 
 /** Within this distance of the end the list counts as following the conversation. */
@@ -19,7 +19,11 @@ export interface MessageListHandle {
 }
 
 interface MessageListProps {
-  state: ConversationState;
+  items: readonly ChatItem[];
+  /** Whether the oldest message is in `items`: the list then asks for no older page. */
+  hasAllHistory: boolean;
+  /** Drawn over the top of the list: whether an older page is loading, which follows the model alone. */
+  historyStatus: ReactNode;
   avatar: ChatAvatarDrawing;
   peerName: string;
   onAdviserCard: () => void;
@@ -70,8 +74,7 @@ const holdRowsBelow = (row: VirtualItem, _delta: number, list: Virtualizer<HTMLD
  * smoothly. It follows new messages while the user is at the end, keeps its place when an older
  * page comes in above, and asks for that page when the user nears the top.
  */
-export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop, onPointerDown, selection, handle }: MessageListProps) {
-  const { items } = state;
+export function MessageList({ items, hasAllHistory, historyStatus, avatar, peerName, onAdviserCard, onNearTop, onPointerDown, selection, handle }: MessageListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const following = useRef(true);
   const latestSeen = useRef<string | undefined>(undefined);
@@ -113,7 +116,8 @@ export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop,
   const onScroll = useEffectEvent(() => {
     const offset = virtualizer.scrollOffset ?? 0;
     following.current = virtualizer.getTotalSize() - offset - (virtualizer.scrollRect?.height ?? 0) <= FOLLOW_SLACK_PX;
-    if (offset <= NEAR_TOP_PX && !state.hasAllHistory && !state.isFetchingHistory) onNearTop();
+    // Asked again at every step near the top while a page loads, which the model then ignores.
+    if (offset <= NEAR_TOP_PX && !hasAllHistory) onNearTop();
   });
 
   // A listener of its own rather than React's, which would dispatch every scroll step (and its
@@ -128,11 +132,7 @@ export function MessageList({ state, avatar, peerName, onAdviserCard, onNearTop,
 
   return (
     <div ref={scrollRef} className="kv-chat-list" role="log" aria-label="聊天记录" onPointerDown={onPointerDown}>
-      {state.isFetchingHistory && (
-        <div className="kv-chat-list__history" role="status" aria-label="正在加载更早的消息">
-          <span className="kv-chat-spinner" />
-        </div>
-      )}
+      {historyStatus}
       <div className="kv-chat-list__canvas" style={{ height: virtualizer.getTotalSize() }} aria-owns={owns}>
         {bySlot.map(({ row, slot, id }) => (
           <RowSlot key={slot} id={id} row={row} offset={row.start} sizes={sizes} className="kv-chat-list__row">
