@@ -326,6 +326,40 @@ test.describe('the home plan list of many plans', () => {
     expect(inStep((await page.evaluate(pulses)).phases)).toBe(true);
   });
 
+  test('keeps where it was scrolled to, and the tiles drawn there, under a page opened over it', async ({ page, context, backend, request }) => {
+    await openHome({ page, context, backend, request });
+    const region = page.getByRole('region', { name: '逾期解决方案' });
+    const shown = () =>
+      region.evaluate((list) => {
+        let view = list.parentElement!;
+        while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+        const screen = view.getBoundingClientRect();
+        const titles = Array.from(list.querySelectorAll('.kv-plan-tile'))
+          .filter((tile) => {
+            const box = tile.getBoundingClientRect();
+            return box.top >= screen.top && box.bottom <= screen.bottom;
+          })
+          .map((tile) => tile.textContent?.match(/^方案\d+/)?.[0]);
+        return { top: view.scrollTop, titles };
+      });
+    await region.evaluate(async (list) => {
+      let view = list.parentElement!;
+      while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+      view.scrollTop = 6000;
+      const stopped = () => list.querySelector('.kv-plans__list')?.getAttribute('data-moving') === 'false';
+      do await new Promise((done) => requestAnimationFrame(done));
+      while (!stopped());
+    });
+    const before = await shown();
+    expect(before.titles.length, 'no tile wholly on screen after the scroll').toBeGreaterThan(0);
+
+    await region.getByRole('button', { name: new RegExp(`^${before.titles[0]}(?!\\d)`) }).tap();
+    await expect(region).toBeHidden();
+    await page.goBack();
+    await expect(region).toBeVisible();
+    expect(await shown()).toEqual(before);
+  });
+
   for (const { how, hide, show } of [
     {
       how: 'while another tab is shown',
