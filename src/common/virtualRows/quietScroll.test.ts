@@ -19,7 +19,12 @@ function scrolledList(changesNothing: (offset: number) => boolean) {
   };
   const list = virtualizer as unknown as Virtualizer<HTMLDivElement, Element>;
   const told: [number, boolean][] = [];
-  const scroll = quietScroll<HTMLDivElement>((_, offset) => changesNothing(offset));
+  /** The virtualiser's offset each time the list heard of a step after it. */
+  const heard: (number | null)[] = [];
+  const scroll = quietScroll<HTMLDivElement>(
+    (_, offset) => changesNothing(offset),
+    (after) => heard.push(after.scrollOffset),
+  );
   const stop = scroll.observeElementOffset(list, (offset, isScrolling) => {
     told.push([offset, isScrolling]);
     // As the virtualiser does with what it is told.
@@ -30,7 +35,7 @@ function scrolledList(changesNothing: (offset: number) => boolean) {
     top = to;
     element.dispatchEvent(new Event('scroll'));
   };
-  return { virtualizer, told, step, stop, scrollTo: (to: number) => scroll.scrollToFn(to, { behavior: 'auto' }, list) };
+  return { virtualizer, told, heard, step, stop, scrollTo: (to: number) => scroll.scrollToFn(to, { behavior: 'auto' }, list) };
 }
 
 describe('quietScroll', () => {
@@ -48,6 +53,8 @@ describe('quietScroll', () => {
     expect(list.virtualizer).toMatchObject({ scrollOffset: 150, scrollDirection: 'backward' });
     list.step(320);
     expect(list.told).toEqual([[100, true], [320, true]]);
+    // The list hears of every step, told or not, once the virtualiser has its offset.
+    expect(list.heard).toEqual([100, 200, 150, 320]);
   });
 
   it('tells every step for a while after the list set its own scroll position', () => {
@@ -83,5 +90,6 @@ describe('quietScroll', () => {
     list.step(20);
     vi.advanceTimersByTime(10 * RESET_MS);
     expect(list.told).toEqual([[10, true]]);
+    expect(list.heard).toEqual([10]);
   });
 });

@@ -14,10 +14,12 @@ type ScrollOptions<S extends Element> = Pick<VirtualizerOptions<S, Element>, 'ob
  * offset and direction up to date; the others go through its whole handling, as do the list
  * starting and stopping (`isScrollingResetDelay` after its last step) and every step shortly after
  * the virtualiser set the scroll position itself. A phone tells the list of its scroll at every
- * frame, and the whole handling at each costs about as much as drawing the frame.
+ * frame, and the whole handling at each costs about as much as drawing the frame. `afterStep` is
+ * told of every step once the virtualiser has it, so that the list needs no listener of its own.
  */
 export function quietScroll<S extends Element>(
   changesNothing: (virtualizer: Virtualizer<S, Element>, offset: number) => boolean,
+  afterStep: (virtualizer: Virtualizer<S, Element>) => void = () => {},
 ): ScrollOptions<S> {
   let ownScrollAt = -Infinity;
   return {
@@ -45,10 +47,14 @@ export function quietScroll<S extends Element>(
         if (stopTimer === undefined) stopAfter(virtualizer.options.isScrollingResetDelay);
         const offset = element.scrollTop;
         const quiet = virtualizer.isScrolling && lastStepAt - ownScrollAt > OWN_SCROLL_SETTLE_MS && changesNothing(virtualizer, offset);
-        if (!quiet) return tell(offset, true);
-        const previous = virtualizer.scrollOffset ?? offset;
-        if (offset !== previous) virtualizer.scrollDirection = offset > previous ? 'forward' : 'backward';
-        virtualizer.scrollOffset = offset;
+        if (quiet) {
+          const previous = virtualizer.scrollOffset ?? offset;
+          if (offset !== previous) virtualizer.scrollDirection = offset > previous ? 'forward' : 'backward';
+          virtualizer.scrollOffset = offset;
+        } else {
+          tell(offset, true);
+        }
+        afterStep(virtualizer);
       };
       element.addEventListener('scroll', onScroll, { passive: true });
       return () => {

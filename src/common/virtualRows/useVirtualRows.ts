@@ -12,7 +12,10 @@ import { useRowSizes, type MeasuredRows } from './useRowSizes';
 type Options<S extends Element> = Omit<
   VirtualizerOptions<S, Element>,
   'onChange' | 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'measureElement'
->;
+> & {
+  /** Told of every scroll step once the virtualiser has it, and the rows it brought are drawn. */
+  afterScrollStep?: (virtualizer: Virtualizer<S, Element>) => void;
+};
 
 /** What the last render drew: its rows, where it placed them, and whether the list was moving. */
 interface Drawn {
@@ -69,7 +72,7 @@ interface Resizing {
  * screen), in the frame that drew them rather than in a frame of their own. Other changes (the
  * list starting or stopping) draw it between frames.
  */
-export function useVirtualRows<S extends Element>(options: Options<S>) {
+export function useVirtualRows<S extends Element>({ afterScrollStep, ...options }: Options<S>) {
   const drawn = useRef(NOTHING_DRAWN);
   // Set while the browser tells the list of its scroll, and only then may a change be drawn at
   // once: a change told during a render or a commit (a scroll to the latest row from an effect) is
@@ -77,7 +80,16 @@ export function useVirtualRows<S extends Element>(options: Options<S>) {
   const inScrollEvent = useRef(false);
   const resizing = useRef<Resizing | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [scroll] = useState(() => quietScroll<S>((virtualizer, offset) => isCovered(virtualizer, drawn.current, offset)));
+  const afterStep = useRef(afterScrollStep);
+  useLayoutEffect(() => {
+    afterStep.current = afterScrollStep;
+  });
+  const [scroll] = useState(() =>
+    quietScroll<S>(
+      (virtualizer, offset) => isCovered(virtualizer, drawn.current, offset),
+      (virtualizer) => afterStep.current?.(virtualizer),
+    ),
+  );
   const resolved: VirtualizerOptions<S, Element> = {
     observeElementRect,
     observeElementOffset: (instance, report) =>

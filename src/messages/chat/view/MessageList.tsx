@@ -1,5 +1,5 @@
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { RowSlot, useRecycledRows } from '../../../common/virtualRows/RecycledRows';
 import { useVirtualRows } from '../../../common/virtualRows/useVirtualRows';
 import { ChatItemRow, type ChatAvatarDrawing } from './ChatItemRow';
@@ -83,6 +83,14 @@ export function MessageList({ items, hasAllHistory, historyStatus, avatar, peerN
   // row anew, so a render that changes nothing in the list (the history spinner) would re-place them all.
   const itemKey = useCallback((index: number) => items[index].key, [items]);
 
+  // From the virtualiser's figures: reading the element's would lay out again the rows it has just drawn.
+  const onScroll = (list: Virtualizer<HTMLDivElement, Element>) => {
+    const offset = list.scrollOffset ?? 0;
+    following.current = list.getTotalSize() - offset - (list.scrollRect?.height ?? 0) <= FOLLOW_SLACK_PX;
+    // Asked again at every step near the top while a page loads, which the model then ignores.
+    if (offset <= NEAR_TOP_PX && !hasAllHistory) onNearTop();
+  };
+
   const { virtualizer, rows, sizes } = useVirtualRows({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -92,6 +100,7 @@ export function MessageList({ items, hasAllHistory, historyStatus, avatar, peerN
     // When a page comes in above, the message at the top of the screen keeps its place, and the
     // rows around it are drawn in that same render, not the rows of the old offset first.
     anchorTo: 'end',
+    afterScrollStep: onScroll,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = holdRowsBelow;
   // A row that leaves the screen is handed to the one that enters: React changes its texts and
@@ -111,24 +120,6 @@ export function MessageList({ items, hasAllHistory, historyStatus, avatar, peerN
     latestSeen.current = latest?.key;
   }, [items, scrollToLatest]);
 
-  // From the virtualiser's figures, which its own listener brought up to date: reading the
-  // element's would lay out again the rows that listener has just drawn.
-  const onScroll = useEffectEvent(() => {
-    const offset = virtualizer.scrollOffset ?? 0;
-    following.current = virtualizer.getTotalSize() - offset - (virtualizer.scrollRect?.height ?? 0) <= FOLLOW_SLACK_PX;
-    // Asked again at every step near the top while a page loads, which the model then ignores.
-    if (offset <= NEAR_TOP_PX && !hasAllHistory) onNearTop();
-  });
-
-  // A listener of its own rather than React's, which would dispatch every scroll step (and its
-  // scrollend) through the whole tree. Added after the virtualiser's, it hears each scroll after it.
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (element === null) return;
-    const listener = () => onScroll();
-    element.addEventListener('scroll', listener, { passive: true });
-    return () => element.removeEventListener('scroll', listener);
-  }, []);
 
   return (
     <div ref={scrollRef} className="kv-chat-list" role="log" aria-label="聊天记录" onPointerDown={onPointerDown}>
