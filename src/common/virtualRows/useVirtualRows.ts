@@ -6,6 +6,7 @@ import {
 } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { keepingRowCount } from './keepingRowCount';
 import { quietScroll } from './quietScroll';
 import { useRowSizes, type MeasuredRows } from './useRowSizes';
 
@@ -84,6 +85,7 @@ export function useVirtualRows<S extends Element>({ afterScrollStep, ...options 
   useLayoutEffect(() => {
     afterStep.current = afterScrollStep;
   });
+  const [rangeExtractor] = useState(keepingRowCount);
   const [scroll] = useState(() =>
     quietScroll<S>(
       (virtualizer, offset) => isCovered(virtualizer, drawn.current, offset),
@@ -102,6 +104,7 @@ export function useVirtualRows<S extends Element>({ afterScrollStep, ...options 
         }
       }),
     scrollToFn: scroll.scrollToFn,
+    rangeExtractor,
     ...options,
     onChange: (instance, sync) => {
       if (resizing.current !== undefined) {
