@@ -35,7 +35,9 @@ function scrolledList(changesNothing: (offset: number) => boolean) {
     top = to;
     element.dispatchEvent(new Event('scroll'));
   };
-  return { virtualizer, told, heard, step, stop, scrollTo: (to: number) => scroll.scrollToFn(to, { behavior: 'auto' }, list) };
+  /** The virtualiser scrolls as it was asked to (with a behaviour), or corrects its offset by `adjustments` (without). */
+  const scrollTo = (to: number, how: { behavior?: 'auto'; adjustments?: number } = { behavior: 'auto' }) => scroll.scrollToFn(to, how, list);
+  return { virtualizer, told, heard, step, stop, scrollTo };
 }
 
 describe('quietScroll', () => {
@@ -57,7 +59,7 @@ describe('quietScroll', () => {
     expect(list.heard).toEqual([100, 200, 150, 320]);
   });
 
-  it('tells every step for a while after the list set its own scroll position', () => {
+  it('tells every step for a while after the virtualiser was asked to scroll', () => {
     const list = scrolledList(() => true);
     list.step(10);
     list.scrollTo(400);
@@ -68,6 +70,17 @@ describe('quietScroll', () => {
     }
     const toldAfterWrite = stepsAt.filter((time) => time <= OWN_SCROLL_SETTLE_MS).map((time) => [400 + time / 10, true]);
     expect(list.told).toEqual([[10, true], ...toldAfterWrite]);
+  });
+
+  it('tells only the step after a correction of its own, from which it reads the correction back', () => {
+    const list = scrolledList(() => true);
+    list.step(10);
+    list.scrollTo(400, { adjustments: 24 });
+    for (const to of [424, 430, 436]) {
+      vi.advanceTimersByTime(16);
+      list.step(to);
+    }
+    expect(list.told).toEqual([[10, true], [424, true]]);
   });
 
   it('tells the stop once, when the list has not moved for the reset delay however long it moved', () => {
