@@ -22,11 +22,14 @@ type Options<S extends Element> = Omit<
 interface Drawn {
   first: number;
   last: number;
+  /** From the list's top to the first row drawn and to the end of the last, in px. */
+  top: number;
+  bottom: number;
   measurements: readonly VirtualItem[] | undefined;
   isScrolling: boolean;
 }
 
-const NOTHING_DRAWN: Drawn = { first: 0, last: -1, measurements: undefined, isScrolling: false };
+const NOTHING_DRAWN: Drawn = { first: 0, last: -1, top: 0, bottom: 0, measurements: undefined, isScrolling: false };
 
 /** Whether the range now in view has rows that are not drawn. */
 function isBare<S extends Element>(virtualizer: Virtualizer<S, Element>, drawn: Drawn): boolean {
@@ -46,10 +49,9 @@ function needsDrawing<S extends Element>(virtualizer: Virtualizer<S, Element>, d
 
 /** Whether the screen at the scroll position `offset` shows only rows drawn where they are now placed. */
 function isCovered<S extends Element>(virtualizer: Virtualizer<S, Element>, drawn: Drawn, offset: number): boolean {
-  const { measurements, first, last } = drawn;
+  const { measurements, first, last, top, bottom } = drawn;
   if (measurements === undefined || last < first || measurements !== virtualizer.measurementsCache) return false;
-  const height = virtualizer.scrollRect?.height ?? 0;
-  return measurements[first].start <= offset && offset + height <= measurements[last].end;
+  return top <= offset && offset + (virtualizer.scrollRect?.height ?? 0) <= bottom;
 }
 
 /** The changes the virtualiser told of while the rows measured in one callback were given to it. */
@@ -63,9 +65,10 @@ interface Resizing {
  * The virtualiser of a list inside the element `getScrollElement` gives, the rows to draw, and the
  * sizes that measure them: watch each drawn row with `sizes.watch` (a `RowSlot` does).
  *
- * Each drawing draws `overscan` rows beyond each edge of the screen, and a steady scroll draws the
- * list again only when the screen reaches a row that is not drawn, in the scroll event that tells
- * of it, so that no frame shows the list blank. So the list is drawn once every `overscan` rows,
+ * Each drawing draws `overscan` rows beyond each edge of the screen (near an end of the list, as
+ * many rows as before: `keepingRowCount`), and a steady scroll draws the list again only when the
+ * screen reaches a row that is not drawn, in the scroll event that tells of it, so that no frame
+ * shows the list blank. So the list is drawn once every `overscan` rows,
  * not once for each row coming in and again for each going out: on a slow phone a drawing costs
  * much the same for a few rows as for one, and a step between drawings only brings the
  * virtualiser's offset up to date (`quietScroll`). The rows measured in one resize-observer
@@ -148,9 +151,10 @@ export function useVirtualRows<S extends Element>({ afterScrollStep, ...options 
   const measurements = virtualizer.measurementsCache;
   const { isScrolling } = virtualizer;
   useLayoutEffect(() => {
-    drawn.current = rows.length === 0
+    const [firstRow, lastRow] = [rows.at(0), rows.at(-1)];
+    drawn.current = firstRow === undefined || lastRow === undefined
       ? { ...NOTHING_DRAWN, measurements, isScrolling }
-      : { first: rows[0].index, last: rows[rows.length - 1].index, measurements, isScrolling };
+      : { first: firstRow.index, last: lastRow.index, top: firstRow.start, bottom: lastRow.end, measurements, isScrolling };
   });
   return { virtualizer, rows, sizes };
 }

@@ -80,13 +80,16 @@ export function MessageList({ items, hasAllHistory, historyStatus, avatar, peerN
   const latestSeen = useRef<string | undefined>(undefined);
   const lines = useMemo(() => timeLines(items), [items]);
   // The same function while the items stay the same: a new one makes the virtualiser place every
-  // row anew, so a render that changes nothing in the list (the history spinner) would re-place them all.
+  // row anew, so a render that changes nothing in the list (a message selected) would re-place them all.
   const itemKey = useCallback((index: number) => items[index].key, [items]);
 
-  // From the virtualiser's figures: reading the element's would lay out again the rows it has just drawn.
+  // From the virtualiser's figures and the height last drawn: reading the element's would lay out
+  // again the rows it has just drawn, and working the height out again at every step costs more
+  // than the rest of the step.
+  const drawnHeight = useRef(0);
   const onScroll = (list: Virtualizer<HTMLDivElement, Element>) => {
     const offset = list.scrollOffset ?? 0;
-    following.current = list.getTotalSize() - offset - (list.scrollRect?.height ?? 0) <= FOLLOW_SLACK_PX;
+    following.current = drawnHeight.current - offset - (list.scrollRect?.height ?? 0) <= FOLLOW_SLACK_PX;
     // Asked again at every step near the top while a page loads, which the model then ignores.
     if (offset <= NEAR_TOP_PX && !hasAllHistory) onNearTop();
   };
@@ -106,6 +109,10 @@ export function MessageList({ items, hasAllHistory, historyStatus, avatar, peerN
   // A row that leaves the screen is handed to the one that enters: React changes its texts and
   // pictures in place rather than building one row and tearing another down.
   const { bySlot, owns } = useRecycledRows(rows);
+  const height = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    drawnHeight.current = height;
+  });
 
   const scrollToLatest = useCallback(() => {
     following.current = true;
@@ -124,7 +131,7 @@ export function MessageList({ items, hasAllHistory, historyStatus, avatar, peerN
   return (
     <div ref={scrollRef} className="kv-chat-list" role="log" aria-label="聊天记录" onPointerDown={onPointerDown}>
       {historyStatus}
-      <div className="kv-chat-list__canvas" style={{ height: virtualizer.getTotalSize() }} aria-owns={owns}>
+      <div className="kv-chat-list__canvas" style={{ height }} aria-owns={owns}>
         {bySlot.map(({ row, slot, id }) => (
           <RowSlot key={slot} id={id} row={row} offset={row.start} sizes={sizes} className="kv-chat-list__row">
             <ChatItemRow
