@@ -68,13 +68,13 @@ interface Resizing {
  * Each drawing draws `overscan` rows beyond each edge of the screen (near an end of the list, as
  * many rows as before: `keepingRowCount`), and a steady scroll draws the list again only when the
  * screen reaches a row that is not drawn, in the scroll event that tells of it, so that no frame
- * shows the list blank. So the list is drawn once every `overscan` rows,
- * not once for each row coming in and again for each going out: on a slow phone a drawing costs
- * much the same for a few rows as for one, and a step between drawings only brings the
- * virtualiser's offset up to date (`quietScroll`). The rows measured in one resize-observer
- * callback are placed anew once, and at once when they moved the scroll position (rows above the
- * screen), in the frame that drew them rather than in a frame of their own. Other changes (the
- * list starting or stopping) draw it between frames.
+ * shows the list blank. So the list is drawn once every `overscan` rows, not once for each row
+ * coming in and again for each going out: on a slow phone a drawing costs much the same for a few
+ * rows as for one, and a step between drawings only brings the virtualiser's offset up to date
+ * (`quietScroll`). The rows measured in one resize-observer callback are placed anew once, and at
+ * once when they moved the scroll position (rows above the screen), in the frame that drew them
+ * rather than in a frame of their own. Other changes (the list starting or stopping) draw it
+ * between frames.
  */
 export function useVirtualRows<S extends Element>({ afterScrollStep, ...options }: Options<S>) {
   const drawn = useRef(NOTHING_DRAWN);

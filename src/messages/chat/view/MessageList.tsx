@@ -127,7 +127,6 @@ export function MessageList({ items, hasAllHistory, historyStatus, avatar, peerN
     latestSeen.current = latest?.key;
   }, [items, scrollToLatest]);
 
-
   return (
     <div ref={scrollRef} className="kv-chat-list" role="log" aria-label="聊天记录" onPointerDown={onPointerDown}>
       {historyStatus}
