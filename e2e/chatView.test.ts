@@ -316,8 +316,8 @@ test('scrolling up through the older messages hands its rows on where they are, 
     return { grown, made, moved, handedOnInView, reachedFirst: canvas.textContent?.includes('第1条。') };
   });
   expect(scrolled.reachedFirst, 'the list did not scroll up to the first message').toBe(true);
-  // Rows are made only as the window grows: with each page coming in (it is cut short at the top of
-  // the messages loaded so far), and now and then as rows half in view come and go.
+  // Rows are made only as the window grows: it never draws fewer rows than before, and now and then
+  // rows half in view come and go.
   expect(scrolled.made, `${scrolled.made} rows were made for 60 messages passing`).toBeLessThanOrEqual(scrolled.grown + 3);
   expect(scrolled.moved, `${scrolled.moved} rows were moved in the DOM`).toBe(0);
   expect(scrolled.handedOnInView, 'rows in view were given other messages').toEqual([]);

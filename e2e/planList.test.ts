@@ -329,10 +329,15 @@ test.describe('the home plan list of many plans', () => {
   test('keeps where it was scrolled to, and the tiles drawn there, under a page opened over it', async ({ page, context, backend, request }) => {
     await openHome({ page, context, backend, request });
     const region = page.getByRole('region', { name: '逾期解决方案' });
-    const shown = () =>
-      region.evaluate((list) => {
+    // Scrolls the home to `to` (when given) and waits for the list to be still, then reads where
+    // it is and the plans wholly on screen.
+    const shown = (to?: number) =>
+      region.evaluate(async (list, scrollTo) => {
         let view = list.parentElement!;
         while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
+        if (scrollTo !== undefined) view.scrollTop = scrollTo;
+        do await new Promise((done) => requestAnimationFrame(done));
+        while (list.querySelector('.kv-plans__list')?.getAttribute('data-moving') !== 'false');
         const screen = view.getBoundingClientRect();
         const titles = Array.from(list.querySelectorAll('.kv-plan-tile'))
           .filter((tile) => {
@@ -341,16 +346,8 @@ test.describe('the home plan list of many plans', () => {
           })
           .map((tile) => tile.textContent?.match(/^方案\d+/)?.[0]);
         return { top: view.scrollTop, titles };
-      });
-    await region.evaluate(async (list) => {
-      let view = list.parentElement!;
-      while (getComputedStyle(view).overflowY !== 'auto') view = view.parentElement!;
-      view.scrollTop = 6000;
-      const stopped = () => list.querySelector('.kv-plans__list')?.getAttribute('data-moving') === 'false';
-      do await new Promise((done) => requestAnimationFrame(done));
-      while (!stopped());
-    });
-    const before = await shown();
+      }, to);
+    const before = await shown(6000);
     expect(before.titles.length, 'no tile wholly on screen after the scroll').toBeGreaterThan(0);
 
     await region.getByRole('button', { name: new RegExp(`^${before.titles[0]}(?!\\d)`) }).tap();

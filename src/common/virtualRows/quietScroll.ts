@@ -22,7 +22,7 @@ type ScrollOptions<S extends Element> = Pick<VirtualizerOptions<S, Element>, 'ob
  */
 export function quietScroll<S extends Element>(
   changesNothing: (virtualizer: Virtualizer<S, Element>, offset: number) => boolean,
-  afterStep: (virtualizer: Virtualizer<S, Element>) => void = () => {},
+  afterStep: (virtualizer: Virtualizer<S, Element>) => void,
 ): ScrollOptions<S> {
   let askedAt = -Infinity;
   let corrected = false;

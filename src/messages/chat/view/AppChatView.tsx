@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useModelSelect } from '../../../core/modelScope';
 import { usePageContext } from '../../../core/navigator/pageContext';
+import { Observable } from '../../../core/observable';
 import { c2cConversationId } from '../../../platform/chatService';
 import { ChatInput } from './ChatInput';
 import type { ChatAvatarDrawing } from './ChatItemRow';
@@ -30,7 +32,6 @@ export interface AppChatViewProps {
 }
 
 const NOT_LOADED: ConversationState = { status: { kind: 'initialising' }, items: [], isFetchingHistory: false, hasAllHistory: false };
-const noSubscription = () => () => {};
 
 /** Whether the user sees this chat: the app is in the foreground and the chat's route is the top one. */
 function useIsShown(): IsShown {
@@ -56,28 +57,20 @@ function useShownAgain(model: ConversationModel | undefined): void {
 /** The conversation as the view draws it: whether an older page is loading is drawn by `HistorySpinner` alone. */
 type ConversationView = Omit<ConversationState, 'isFetchingHistory'>;
 
-/** How to follow `model`, the same function for the same model: a new one would subscribe anew at every render. */
-function useSubscription(model: ConversationModel | undefined) {
-  return useMemo(() => (model ? (listener: () => void) => model.subscribe(listener) : noSubscription), [model]);
+/** Stands in for the conversation until its model is made: nothing loaded, and it never changes. */
+class NoConversation extends Observable {
+  readonly state = NOT_LOADED;
 }
+const NO_CONVERSATION = new NoConversation();
 
-/**
- * The model's state, the same object while only whether an older page is loading changes: asking
- * for a page, as the user scrolls near the top, then draws the spinner and nothing else.
- */
-function useConversationView(model: ConversationModel | undefined): ConversationView {
-  const shown = useRef<ConversationView>(NOT_LOADED);
-  const viewOf = () => {
-    const state = model?.state ?? NOT_LOADED;
-    const { items, status, hasAllHistory } = shown.current;
-    if (state.items !== items || state.status !== status || state.hasAllHistory !== hasAllHistory) shown.current = state;
-    return shown.current;
-  };
-  return useSyncExternalStore(useSubscription(model), viewOf);
-}
+type Conversation = ConversationModel | NoConversation;
+const viewOf = ({ state }: Conversation): ConversationView => state;
+/** The same view while only whether an older page is loading changes: asking for a page, near the top, draws the spinner alone. */
+const sameView = (a: ConversationView, b: ConversationView) => a.items === b.items && a.status === b.status && a.hasAllHistory === b.hasAllHistory;
+const isFetchingHistory = ({ state }: Conversation) => state.isFetchingHistory;
 
 function HistorySpinner({ model }: { model: ConversationModel | undefined }) {
-  const fetching = useSyncExternalStore(useSubscription(model), () => model?.state.isFetchingHistory ?? false);
+  const fetching = useModelSelect(model ?? NO_CONVERSATION, isFetchingHistory);
   if (!fetching) return null;
   return (
     <div className="kv-chat-list__history" role="status" aria-label="正在加载更早的消息">
@@ -98,7 +91,7 @@ function useConversation(peerId: string): { model: ConversationModel | undefined
   }, [peerId, isShown]);
   const current = model?.peerId === peerId ? model : undefined;
   useShownAgain(current);
-  return { model: current, state: useConversationView(current) };
+  return { model: current, state: useModelSelect<Conversation, ConversationView>(current ?? NO_CONVERSATION, viewOf, sameView) };
 }
 
 /** Moves the focus to the input and back to the latest messages once the view shows another peer. */
